@@ -1,0 +1,32 @@
+// Every address, key and number that differs between deployments lives here, overridable at build
+// time through Vite env variables. The defaults point at the local stand-in server (devserver/).
+
+const env = import.meta.env;
+
+/** Turns a push address given as a path ("/push") into a ws:// or wss:// address on the app's own host. */
+export function resolvePushUrl(value: string, location?: { protocol: string; host: string }): string {
+  if (!value.startsWith('/') || !location) return value;
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${location.host}${value}`;
+}
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+const pageLocation = typeof window === 'undefined' ? undefined : window.location;
+
+export const config = {
+  /** REST base address; always ends with "/" ("/" alone means the app's own host). */
+  apiBase: withSlash(env.VITE_API_BASE || 'http://127.0.0.1:8700/'),
+  /** Push server address, default port 9502; a path is taken on the app's own host. */
+  pushUrl: resolvePushUrl(env.VITE_PUSH_URL || 'ws://127.0.0.1:9502', pageLocation),
+  /** Picture server that holds the empty-list picture. */
+  imageBase: withSlash(env.VITE_IMAGE_BASE || 'http://127.0.0.1:8700/static/'),
+  /** Map web-service key; empty unless the deployment gives one. */
+  mapKey: env.VITE_MAP_KEY || '',
+  /** Customer-service telephone number. */
+  kefuPhone: env.VITE_KEFU_PHONE || '400-000-0000',
+  /** Request, socket, upload and download time-out. */
+  timeoutMs: 60_000,
+} as const;

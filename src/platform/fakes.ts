@@ -1,0 +1,343 @@
+// In-memory stand-ins for the platform, for unit and component tests. installFakes() puts a fresh
+// set in every slot and hands them back so a test can script and inspect them.
+import { installPlatform } from './index';
+import type {
+  AppLifecycle,
+  AppUpdate,
+  Clock,
+  DeviceMetrics,
+  Feedback,
+  Geolocation,
+  Http,
+  HttpAnswer,
+  HttpRequest,
+  HttpUpload,
+  KeyValueStore,
+  ModalOptions,
+  Permissions,
+  Phone,
+  Position,
+  PushService,
+  SocketFactory,
+  SocketTask,
+  ToastOptions,
+} from './types';
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  remove(key: string) {
+    this.data.delete(key);
+  }
+  clear() {
+    this.data.clear();
+  }
+}
+
+interface Timer {
+  id: number;
+  at: number;
+  fn: () => void;
+  every?: number;
+}
+
+/** Time stands still until advance() moves it; timers due on the way run in order. */
+export class FakeClock implements Clock {
+  private time = 0;
+  private nextId = 1;
+  private timers: Timer[] = [];
+
+  now() {
+    return this.time;
+  }
+  setTimeout(fn: () => void, ms: number) {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.time + Math.max(0, ms), fn });
+    return id;
+  }
+  setInterval(fn: () => void, ms: number) {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.time + Math.max(1, ms), fn, every: Math.max(1, ms) });
+    return id;
+  }
+  clearTimeout(id: number | null | undefined) {
+    this.timers = this.timers.filter((timer) => timer.id !== id);
+  }
+  clearInterval(id: number | null | undefined) {
+    this.clearTimeout(id);
+  }
+  /** How many timers are waiting. */
+  pending() {
+    return this.timers.length;
+  }
+  advance(ms: number) {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every) due.at += due.every;
+      else this.timers = this.timers.filter((timer) => timer !== due);
+      due.fn();
+    }
+    this.time = end;
+  }
+}
+
+export class FakeFeedback implements Feedback {
+  readonly toasts: ToastOptions[] = [];
+  readonly modals: ModalOptions[] = [];
+  readonly sheets: string[][] = [];
+  loading: string | null = null;
+  /** every show of the loading indicator, in order */
+  readonly loadingShown: string[] = [];
+  /** what the next modals answer, in order; true when the list is empty */
+  modalAnswers: boolean[] = [];
+  sheetAnswers: Array<number | null> = [];
+  keyboardHidden = 0;
+
+  toast(options: ToastOptions) {
+    this.toasts.push(options);
+  }
+  showLoading(title: string) {
+    this.loading = title;
+    this.loadingShown.push(title);
+  }
+  hideLoading() {
+    this.loading = null;
+  }
+  async modal(options: ModalOptions) {
+    this.modals.push(options);
+    return this.modalAnswers.length ? (this.modalAnswers.shift() as boolean) : true;
+  }
+  async actionSheet(items: string[]) {
+    this.sheets.push(items);
+    return this.sheetAnswers.length ? (this.sheetAnswers.shift() as number | null) : null;
+  }
+  hideKeyboard() {
+    this.keyboardHidden += 1;
+  }
+  lastToast(): string | undefined {
+    return this.toasts.at(-1)?.title;
+  }
+}
+
+type Reply = HttpAnswer | Error | 'never';
+
+/**
+ * Answers requests from a script: `reply` sets what matching requests get, in order of addition;
+ * unmatched requests answer 200 with "{}". Every request and upload is recorded.
+ */
+export class FakeHttp implements Http {
+  readonly requests: HttpRequest[] = [];
+  readonly uploads: HttpUpload[] = [];
+  private replies: Array<{ match: (url: string, method: string) => boolean; reply: Reply | (() => Reply); once: boolean }> = [];
+
+  reply(match: string | RegExp | ((url: string, method: string) => boolean), reply: Reply | (() => Reply), once = false) {
+    const test =
+      typeof match === 'function'
+        ? match
+        : (url: string) => (typeof match === 'string' ? url.includes(match) : match.test(url));
+    this.replies.push({ match: test, reply, once });
+    return this;
+  }
+  replyOnce(match: string | RegExp, reply: Reply | (() => Reply)) {
+    return this.reply(match, reply, true);
+  }
+  json(status: number, body: unknown): HttpAnswer {
+    return { status, text: JSON.stringify(body) };
+  }
+  private answer(url: string, method: string): Promise<HttpAnswer> {
+    const at = this.replies.findIndex((entry) => entry.match(url, method));
+    let reply: Reply = { status: 200, text: '{}' };
+    if (at >= 0) {
+      const entry = this.replies[at];
+      if (entry.once) this.replies.splice(at, 1);
+      reply = typeof entry.reply === 'function' ? entry.reply() : entry.reply;
+    }
+    if (reply === 'never') return new Promise(() => undefined);
+    if (reply instanceof Error) return Promise.reject(reply);
+    return Promise.resolve(reply);
+  }
+  request(request: HttpRequest) {
+    this.requests.push(request);
+    return this.answer(request.url, request.method);
+  }
+  upload(upload: HttpUpload) {
+    this.uploads.push(upload);
+    return this.answer(upload.url, 'UPLOAD');
+  }
+}
+
+export class FakeSocket implements SocketTask {
+  readonly sent: string[] = [];
+  closed: { code: number; reason: string } | null = null;
+  private openFns: Array<() => void> = [];
+  private errorFns: Array<(error: unknown) => void> = [];
+  private closeFns: Array<(code: number, reason: string) => void> = [];
+  private messageFns: Array<(data: string) => void> = [];
+
+  constructor(readonly url: string) {}
+
+  send(text: string) {
+    this.sent.push(text);
+  }
+  close(code: number, reason: string) {
+    if (this.closed) return;
+    this.closed = { code, reason };
+    for (const fn of this.closeFns) fn(code, reason);
+  }
+  onOpen(fn: () => void) {
+    this.openFns.push(fn);
+  }
+  onError(fn: (error: unknown) => void) {
+    this.errorFns.push(fn);
+  }
+  onClose(fn: (code: number, reason: string) => void) {
+    this.closeFns.push(fn);
+  }
+  onMessage(fn: (data: string) => void) {
+    this.messageFns.push(fn);
+  }
+  // the server's side
+  open() {
+    for (const fn of this.openFns) fn();
+  }
+  fail(error: unknown = new Error('socket error')) {
+    for (const fn of this.errorFns) fn(error);
+  }
+  drop(code = 1006, reason = '') {
+    if (this.closed) return;
+    this.closed = { code, reason };
+    for (const fn of this.closeFns) fn(code, reason);
+  }
+  message(data: string) {
+    for (const fn of this.messageFns) fn(data);
+  }
+}
+
+export class FakeSocketFactory implements SocketFactory {
+  readonly sockets: FakeSocket[] = [];
+  connect(url: string) {
+    const socket = new FakeSocket(url);
+    this.sockets.push(socket);
+    return socket;
+  }
+  live() {
+    return this.sockets.filter((socket) => !socket.closed);
+  }
+}
+
+export class FakeGeolocation implements Geolocation {
+  position: Position | Error = { latitude: 30, longitude: 120 };
+  calls = 0;
+  async current() {
+    this.calls += 1;
+    if (this.position instanceof Error) throw this.position;
+    return this.position;
+  }
+}
+
+export class FakeDevice implements DeviceMetrics {
+  statusBar = 20;
+  height = 812;
+  width = 375;
+  system: 'android' | 'ios' | 'web' = 'web';
+  statusBarHeight() {
+    return this.statusBar;
+  }
+  windowHeight() {
+    return this.height;
+  }
+  screenWidth() {
+    return this.width;
+  }
+  os() {
+    return this.system;
+  }
+}
+
+export class FakePhone implements Phone {
+  readonly dialled: string[] = [];
+  readonly copied: string[] = [];
+  dial(number: string) {
+    this.dialled.push(number);
+  }
+  async copy(text: string) {
+    this.copied.push(text);
+  }
+}
+
+export class FakePush implements PushService {
+  id: string | null = 'push-client-1';
+  async clientId() {
+    return this.id;
+  }
+}
+
+export class FakePermissions implements Permissions {
+  readonly asked: string[][] = [];
+  async request(names: string[]) {
+    this.asked.push(names);
+  }
+}
+
+export class FakeUpdate implements AppUpdate {
+  checks = 0;
+  installedVersion() {
+    return '1.0.0';
+  }
+  check() {
+    this.checks += 1;
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private fore: Array<() => void> = [];
+  private back: Array<() => void> = [];
+  onForeground(fn: () => void) {
+    this.fore.push(fn);
+    return () => (this.fore = this.fore.filter((f) => f !== fn));
+  }
+  onBackground(fn: () => void) {
+    this.back.push(fn);
+    return () => (this.back = this.back.filter((f) => f !== fn));
+  }
+  foreground() {
+    for (const fn of [...this.fore]) fn();
+  }
+  background() {
+    for (const fn of [...this.back]) fn();
+  }
+}
+
+export function installFakes() {
+  const fakes = {
+    storage: new MemoryStore(),
+    clock: new FakeClock(),
+    feedback: new FakeFeedback(),
+    http: new FakeHttp(),
+    socket: new FakeSocketFactory(),
+    location: new FakeGeolocation(),
+    device: new FakeDevice(),
+    phone: new FakePhone(),
+    push: new FakePush(),
+    permissions: new FakePermissions(),
+    update: new FakeUpdate(),
+    lifecycle: new FakeLifecycle(),
+  };
+  installPlatform(fakes);
+  return fakes;
+}
+
+export type Fakes = ReturnType<typeof installFakes>;
+
+/** Lets every settled promise's continuations run. */
+export async function flush(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}

@@ -1,0 +1,53 @@
+// The platform the app runs on: one slot per capability. The browser implementation is installed
+// at start-up (main.ts); tests install fakes (fakes.ts). Callers read a slot at call time, never
+// keep a capability, so that an install replaces it for everybody.
+import type {
+  AppLifecycle,
+  AppUpdate,
+  Clock,
+  DeviceMetrics,
+  Feedback,
+  Geolocation,
+  Http,
+  KeyValueStore,
+  Permissions,
+  Phone,
+  PushService,
+  SocketFactory,
+} from './types';
+
+export type * from './types';
+
+export interface Platform {
+  storage: KeyValueStore;
+  clock: Clock;
+  feedback: Feedback;
+  http: Http;
+  socket: SocketFactory;
+  location: Geolocation;
+  device: DeviceMetrics;
+  phone: Phone;
+  push: PushService;
+  permissions: Permissions;
+  update: AppUpdate;
+  lifecycle: AppLifecycle;
+}
+
+function missing(name: string): never {
+  throw new Error(`platform capability "${name}" is not installed`);
+}
+
+const unset = new Proxy({} as Platform, {
+  get: (_target, name) => missing(String(name)),
+});
+
+export const platform: Platform = Object.create(unset) as Platform;
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts);
+}
+
+/** A toast through the platform's feedback. */
+export function toast(title: string, options: { icon?: 'none' | 'success' | 'fail' | 'loading'; duration?: number } = {}): void {
+  platform.feedback.toast({ title, icon: options.icon ?? 'none', duration: options.duration });
+}
