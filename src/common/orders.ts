@@ -1,0 +1,353 @@
+// Order records as the server sends them (wire names), their state keys and list groups, and the
+// dispute answer body. Records are read-only: screens replace them whole on every reload.
+import type { StatePair } from '@/store/types';
+import { digitText, isSet, keyIn, sameKey } from './values';
+import type { Amount, DigitString, Flag } from './values';
+
+export * from './values';
+
+export interface ImageRef {
+  /** the part before the first "!" is the full-size picture */
+  path: string;
+}
+
+export interface OrderPrefix {
+  key: DigitString;
+  text?: string;
+  icon?: string;
+}
+
+export interface OrderCustomer {
+  name?: string;
+  phone?: string;
+  avatar?: string;
+}
+
+export interface OrderAddress {
+  address?: string;
+  house_number?: string;
+  lat?: number | string;
+  lng?: number | string;
+  /** on `start` and `end` only */
+  floor?: string;
+}
+
+export interface BillCost {
+  key: DigitString;
+  name: string;
+  price: Amount;
+}
+
+export type BillPay = BillCost;
+
+export interface OrderBill {
+  costs?: BillCost[];
+  pays?: BillPay[];
+  subtotal?: Amount;
+}
+
+export interface InServiceInfo {
+  duration_seconds: number;
+  start_time?: string;
+}
+
+export interface EndServiceInfo {
+  extra_cost?: Amount;
+  extra_reason?: string;
+  material_reason?: string;
+}
+
+export interface DisputePlan {
+  amount?: Amount;
+  content?: string;
+  images?: ImageRef[];
+  created_at?: string;
+}
+
+export interface OrderDispute {
+  plans?: { user?: DisputePlan; worker?: DisputePlan };
+  refund_amount?: Amount;
+}
+
+export interface OrderEvent {
+  title: string;
+  created_at: string;
+}
+
+export interface FoodLine {
+  name: string;
+  number: number;
+  price: Amount;
+}
+
+export interface RiderLocation {
+  lat: number | string;
+  lng: number | string;
+}
+
+export interface OrderComment {
+  user?: { overall_rate?: number; content?: string; images?: ImageRef[] };
+}
+
+export interface OrderRider {
+  name?: string;
+  phone?: string;
+  [field: string]: unknown;
+}
+
+export interface OnsiteOrder {
+  no: DigitString;
+  state: StatePair<DigitString>;
+  prefix: OrderPrefix;
+  user?: OrderCustomer;
+  /** a display text in list entries, an object in detail records */
+  address?: string | OrderAddress;
+  start?: OrderAddress;
+  end?: OrderAddress;
+  distance?: number | string;
+  need_carry?: Flag;
+  large_number?: number;
+  need_time?: string;
+  option?: string;
+  duration?: string;
+  square?: string;
+  content?: string;
+  tags?: string[];
+  estimated_total?: Amount;
+  deposit?: Amount;
+  images?: ImageRef[];
+  balance?: Amount;
+  total?: Amount;
+  bill?: OrderBill;
+  in_service?: InServiceInfo;
+  end_service?: EndServiceInfo;
+  dispute?: OrderDispute;
+  events?: OrderEvent[];
+  is_commented?: Flag;
+  comment?: OrderComment;
+  [field: string]: unknown;
+}
+
+export interface TakeoutOrder {
+  id?: number | string;
+  no: DigitString;
+  prefix?: OrderPrefix;
+  state: StatePair<DigitString>;
+  user?: OrderCustomer;
+  address?: string | OrderAddress;
+  need_time?: string;
+  foods?: FoodLine[];
+  remark?: string;
+  total?: Amount;
+  /** an object in list entries, a list in detail records */
+  rider?: OrderRider | OrderRider[] | null;
+  bill?: OrderBill;
+  events?: OrderEvent[];
+  dispute?: OrderDispute;
+  [field: string]: unknown;
+}
+
+export interface SubOrder {
+  no: DigitString;
+  today_number?: DigitString;
+  total?: Amount;
+  user?: OrderCustomer;
+  address?: OrderAddress;
+  need_time?: string;
+  foods?: FoodLine[];
+  remark?: string;
+  events?: OrderEvent[];
+  state?: StatePair<DigitString>;
+  rider?: OrderRider | null;
+  rider_location?: RiderLocation | null;
+  bill?: OrderBill | null;
+  [field: string]: unknown;
+}
+
+export interface OrderGroup {
+  id?: number | string;
+  prefix?: OrderPrefix;
+  group_no: DigitString;
+  count?: number;
+  /** may be absent on a detail record: the title then comes from the first sub-order */
+  state?: StatePair<DigitString>;
+  remark?: string;
+  need_time?: string;
+  rider?: OrderRider | null;
+  subs: SubOrder[];
+  [field: string]: unknown;
+}
+
+export const ONSITE_STATE = {
+  NEW: 101,
+  OFFERED: 103,
+  TAKEN: 111,
+  AWAITING_PAYMENT: 112,
+  TO_SET_OUT: 201,
+  SET_OUT: 211,
+  IN_SERVICE: 221,
+  PAUSED: 222,
+  BALANCE_DUE: 231,
+} as const;
+export type OnsiteStateKey = (typeof ONSITE_STATE)[keyof typeof ONSITE_STATE];
+
+export const TAKEOUT_STATE = {
+  WAITING: 203,
+  AWAITING_RIDER: 204,
+  RIDER_ACCEPTED: 205,
+  DELIVERING: 224,
+} as const;
+export type TakeoutStateKey = (typeof TAKEOUT_STATE)[keyof typeof TAKEOUT_STATE];
+
+export const CLOSING_STATE = {
+  DISPUTE_OPEN: 301,
+  DISPUTE_HANDLED: 304,
+  COMPLETED: 401,
+  REFUNDED: 402,
+  CANCELLED: 411,
+  CANCELLED_ALSO: 412,
+} as const;
+export type ClosingStateKey = (typeof CLOSING_STATE)[keyof typeof CLOSING_STATE];
+
+/** `prefix.key` of a moving service, and of an order group in the takeout list. */
+export const MOVING_PREFIX_KEY = 1801;
+export const ORDER_GROUP_PREFIX_KEY = 3266;
+
+export const BILL_COST_KEY = { OTHER: 14, MATERIAL: 17 } as const;
+export const BILL_PAY_KEY = { DEPOSIT: 24, COUPON: 21 } as const;
+
+export type OrderListGroup =
+  | 'ONSITE_NEW'
+  | 'ONSITE_SURE'
+  | 'ONSITE_UNFINISHED'
+  | 'TAKEOUT_NEW'
+  // spelled so on the server
+  | 'TAKEOUT_UNTAkE'
+  | 'TAKEOUT_DELIVERY'
+  | 'DISPUTE'
+  | 'DONE';
+
+export interface OrderTab {
+  group: OrderListGroup;
+  label: string;
+}
+
+export const ONSITE_TABS: readonly OrderTab[] = [
+  { group: 'ONSITE_NEW', label: '新订单' },
+  { group: 'ONSITE_SURE', label: '用户确认中' },
+  { group: 'ONSITE_UNFINISHED', label: '未完成' },
+  { group: 'DISPUTE', label: '纠纷退款' },
+  { group: 'DONE', label: '已完成' },
+];
+
+export const TAKEOUT_TABS: readonly OrderTab[] = [
+  { group: 'TAKEOUT_NEW', label: '新订单' },
+  { group: 'TAKEOUT_UNTAkE', label: '未取餐' },
+  { group: 'TAKEOUT_DELIVERY', label: '配送中' },
+  { group: 'DISPUTE', label: '退款售后' },
+  { group: 'DONE', label: '已完成' },
+];
+
+export interface PageMeta {
+  has_more?: unknown;
+}
+
+/** The body of a `getOrders` answer. */
+export interface OrderListPage<T = OnsiteOrder | TakeoutOrder | OrderGroup> {
+  data?: T[];
+  meta?: PageMeta;
+  message?: string;
+}
+
+/** Order counts by list group. */
+export type ListGroupCounts = Partial<Record<OrderListGroup, number>>;
+
+export type OnsitePanel = 'new' | 'setOut' | 'inService' | 'balanceDue' | 'finished';
+
+/** Which panel the on-site detail shows for a state key; unknown and missing keys show the finished one. */
+export function onsitePanel(stateKey: unknown): OnsitePanel {
+  if (keyIn(stateKey, [101, 103, 111])) return 'new';
+  if (keyIn(stateKey, [201, 211])) return 'setOut';
+  if (keyIn(stateKey, [221, 222])) return 'inService';
+  if (sameKey(stateKey, 231)) return 'balanceDue';
+  return 'finished';
+}
+
+/** The state key of a record, or undefined. */
+export function stateKey(
+  record: { state?: StatePair<DigitString> | null } | null | undefined,
+): DigitString | undefined {
+  return record?.state?.key;
+}
+
+/** A takeout list entry is drawn as an order group when its prefix key is 3266. */
+export function isOrderGroupEntry(record: { prefix?: OrderPrefix | null } | null | undefined): boolean {
+  return sameKey(record?.prefix?.key, ORDER_GROUP_PREFIX_KEY);
+}
+
+export type TakeoutDetailView = 'group' | 'waiting' | 'order';
+
+export function takeoutDetailView(record: {
+  group_no?: unknown;
+  state?: StatePair<DigitString> | null;
+}): TakeoutDetailView {
+  if (isSet(record.group_no)) return 'group';
+  return sameKey(record.state?.key, TAKEOUT_STATE.WAITING) ? 'waiting' : 'order';
+}
+
+/** The entry shown for a key; when several entries share it, the last one. */
+export function lastEntryOf<T extends { key: DigitString }>(
+  entries: readonly T[] | null | undefined,
+  key: DigitString,
+): T | undefined {
+  return (entries ?? []).filter((entry) => sameKey(entry.key, key)).at(-1);
+}
+
+/** A place as it is shown: the street text with the house number appended. */
+export function addressText(address: string | OrderAddress | null | undefined): string {
+  if (!address) return '';
+  if (typeof address === 'string') return address;
+  return `${address.address ?? ''}${address.house_number ?? ''}`;
+}
+
+/** The body with which a worker answers a customer's dispute. */
+export interface DisputeAnswer {
+  id: DigitString;
+  /** 1 agrees with the customer's plan, 0 sends an own plan */
+  is_agree: 0 | 1;
+  amount?: Amount;
+  content?: string;
+  images?: ImageRef[];
+}
+
+export interface DisputeAnswerInput {
+  no: DigitString;
+  agree: boolean;
+  /** the takeout store sends no amount when agreeing */
+  kind: 'onsite' | 'takeout';
+  /** the customer plan's amount, as received */
+  customerAmount?: Amount;
+  /** what the worker typed for an own plan */
+  amount: string;
+  content: string;
+  /** the upload boxes in order; empty boxes are skipped */
+  images: ReadonlyArray<string | null | undefined>;
+}
+
+export type DisputeAnswerResult = { ok: true; body: DisputeAnswer } | { ok: false; message: string };
+
+/** Builds the dispute answer; an own plan needs an amount, then a reason. */
+export function buildDisputeAnswer(input: DisputeAnswerInput): DisputeAnswerResult {
+  const id = digitText(input.no);
+  if (input.agree) {
+    const body: DisputeAnswer = { id, is_agree: 1 };
+    if (input.kind === 'onsite' && input.customerAmount !== undefined) body.amount = input.customerAmount;
+    return { ok: true, body };
+  }
+  if (input.amount.trim() === '') return { ok: false, message: '请输入退款金额' };
+  if (input.content.trim() === '') return { ok: false, message: '请输入您的原因' };
+  const body: DisputeAnswer = { id, is_agree: 0, amount: input.amount, content: input.content };
+  const images = input.images.filter((path): path is string => isSet(path)).map((path) => ({ path }));
+  if (images.length > 0) body.images = images;
+  return { ok: true, body };
+}

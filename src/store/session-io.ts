@@ -1,0 +1,38 @@
+// What the store's actions share: settling API calls, failures with the server's message, and the
+// persisted copy of the session.
+import { answerMessage } from '@/common/request';
+import type { ApiResponse } from '@/common/request';
+import { platform } from '@/platform';
+import type { WorkerSession } from './types';
+
+/** The persisted key of the last session record. */
+export const STORE_LOGIN_USER = 'storeLoginUser';
+
+export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后再试';
+
+/** An action whose call got no answer (or a 401) neither completes nor fails. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/** The answer, or null when no answer came (the REST client has shown its toast already). */
+export async function settle<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+  try {
+    return await call;
+  } catch {
+    return null;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The failure of an action: an Error carrying the server's `message`. */
+export function failure(body: unknown): Error {
+  return new Error(answerMessage(body));
+}
+
+export function persistSession(session: WorkerSession): void {
+  platform.storage.set(STORE_LOGIN_USER, JSON.stringify(session));
+}
