@@ -13,6 +13,7 @@ import type {
   HttpRequest,
   HttpUpload,
   KeyValueStore,
+  LocalFile,
   ModalOptions,
   Permissions,
   Phone,
@@ -22,6 +23,10 @@ import type {
   SocketTask,
   ToastOptions,
 } from './types';
+import { PanTracker, TimingTracker } from './gesture';
+import type { GestureAnimation, PanBinding, TimingBinding } from './gesture';
+import type { JpegOptions, Pictures, PictureSource } from './pictures';
+import type { Box, ElementModule, FontData } from './element';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -78,7 +83,9 @@ export class FakeClock implements Clock {
   advance(ms: number) {
     const end = this.time + ms;
     for (;;) {
-      const due = this.timers.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      const due = this.timers
+        .filter((timer) => timer.at <= end)
+        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
       this.time = due.at;
       if (due.every) due.at += due.every;
@@ -136,9 +143,17 @@ type Reply = HttpAnswer | Error | 'never';
 export class FakeHttp implements Http {
   readonly requests: HttpRequest[] = [];
   readonly uploads: HttpUpload[] = [];
-  private replies: Array<{ match: (url: string, method: string) => boolean; reply: Reply | (() => Reply); once: boolean }> = [];
+  private replies: Array<{
+    match: (url: string, method: string) => boolean;
+    reply: Reply | (() => Reply);
+    once: boolean;
+  }> = [];
 
-  reply(match: string | RegExp | ((url: string, method: string) => boolean), reply: Reply | (() => Reply), once = false) {
+  reply(
+    match: string | RegExp | ((url: string, method: string) => boolean),
+    reply: Reply | (() => Reply),
+    once = false,
+  ) {
     const test =
       typeof match === 'function'
         ? match
@@ -317,9 +332,10 @@ export class FakeLifecycle implements AppLifecycle {
 }
 
 export function installFakes() {
+  const clock = new FakeClock();
   const fakes = {
     storage: new MemoryStore(),
-    clock: new FakeClock(),
+    clock,
     feedback: new FakeFeedback(),
     http: new FakeHttp(),
     socket: new FakeSocketFactory(),
@@ -330,6 +346,9 @@ export function installFakes() {
     permissions: new FakePermissions(),
     update: new FakeUpdate(),
     lifecycle: new FakeLifecycle(),
+    gesture: new FakeGesture(clock),
+    pictures: new FakePictures(),
+    element: new FakeElement(),
   };
   installPlatform(fakes);
   return fakes;
@@ -340,4 +359,127 @@ export type Fakes = ReturnType<typeof installFakes>;
 /** Lets every settled promise's continuations run. */
 export async function flush(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}
+
+interface FakePan {
+  binding: PanBinding;
+  tracker: PanTracker;
+}
+
+/**
+ * Gesture bindings driven by hand: down/move/up play a finger on the newest live pan binding,
+ * and timing bindings draw a frame every 16 ms of the fake clock.
+ */
+export class FakeGesture implements GestureAnimation {
+  static readonly FRAME_MS = 16;
+  readonly pans = new Map<number, FakePan>();
+  readonly timings = new Map<number, TimingBinding>();
+  readonly unbound: number[] = [];
+  private nextToken = 1;
+  private frames = new Map<number, number>();
+  private origin = { x: 0, y: 0 };
+
+  constructor(private readonly clock: Clock) {}
+
+  bindPan(binding: PanBinding) {
+    const token = this.nextToken++;
+    const tracker = new PanTracker(binding, () => this.end(token));
+    this.pans.set(token, { binding, tracker });
+    if (binding.pointer) {
+      this.origin = { x: binding.pointer.clientX, y: binding.pointer.clientY };
+      tracker.down(this.origin.x, this.origin.y);
+    }
+    return token;
+  }
+  bindTiming(binding: TimingBinding) {
+    const token = this.nextToken++;
+    const tracker = new TimingTracker(binding, () => this.end(token));
+    const began = this.clock.now();
+    this.timings.set(token, binding);
+    if (tracker.frame(0) && this.timings.has(token)) {
+      const id = this.clock.setInterval(() => tracker.frame(this.clock.now() - began), FakeGesture.FRAME_MS);
+      this.frames.set(token, id);
+    }
+    return token;
+  }
+  unbind(token: number) {
+    this.unbound.push(token);
+    this.end(token);
+  }
+  private end(token: number) {
+    this.pans.delete(token);
+    this.timings.delete(token);
+    this.clock.clearInterval(this.frames.get(token));
+    this.frames.delete(token);
+  }
+  private newest(): FakePan | undefined {
+    return [...this.pans.values()].at(-1);
+  }
+  /** A finger pressed on the newest pan binding's anchor, at (x, y). */
+  down(x = 0, y = 0) {
+    this.origin = { x, y };
+    this.newest()?.tracker.down(x, y);
+  }
+  /** The finger moved to a travel of (dx, dy) from where it was pressed. */
+  move(dx: number, dy = 0) {
+    this.newest()?.tracker.move(this.origin.x + dx, this.origin.y + dy);
+  }
+  up() {
+    this.newest()?.tracker.up();
+  }
+}
+
+/** A picture file for tests. */
+export function fakePicture(name = 'photo.png', type = 'image/png'): LocalFile {
+  return { path: `blob:fake/${name}`, blob: new Blob(['picture'], { type }), name };
+}
+
+type PickAnswer = LocalFile | null | 'never';
+
+/**
+ * Picks answer from `picks` in order (a cancel when it is empty); a pick answered 'manual' waits for
+ * `answerPick`. Re-encoding answers a file named as asked, or fails while `encodeFails` is set.
+ */
+export class FakePictures implements Pictures {
+  picks: Array<PickAnswer | 'manual'> = [];
+  encodeFails = false;
+  readonly asked: PictureSource[][] = [];
+  readonly encoded: Array<{ file: LocalFile; options: JpegOptions }> = [];
+  readonly previews: string[] = [];
+  private waiting: Array<(file: LocalFile | null) => void> = [];
+
+  pick({ sources }: { sources: PictureSource[] }) {
+    this.asked.push(sources);
+    const answer = this.picks.length ? this.picks.shift() : null;
+    if (answer === 'manual') return new Promise<LocalFile | null>((resolve) => this.waiting.push(resolve));
+    if (answer === 'never') return new Promise<LocalFile | null>(() => undefined);
+    return Promise.resolve(answer ?? null);
+  }
+  /** Settles the oldest pick that waits for an answer. */
+  answerPick(file: LocalFile | null) {
+    this.waiting.shift()?.(file);
+  }
+  async encodeJpeg(file: LocalFile, options: JpegOptions) {
+    this.encoded.push({ file, options });
+    if (this.encodeFails) throw new Error('cannot read the picture');
+    return {
+      path: `blob:fake/${options.name}`,
+      blob: new Blob(['jpeg'], { type: 'image/jpeg' }),
+      name: options.name,
+    };
+  }
+  preview(url: string) {
+    this.previews.push(url);
+  }
+}
+
+export class FakeElement implements ElementModule {
+  readonly boxes = new Map<Element, Box>();
+  readonly fonts: Array<{ family: string; font: FontData }> = [];
+  async measure(element: Element) {
+    return this.boxes.get(element) ?? { left: 0, top: 0, width: 0, height: 0 };
+  }
+  async registerFont(family: string, font: FontData) {
+    this.fonts.push({ family, font });
+  }
 }

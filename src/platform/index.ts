@@ -15,6 +15,9 @@ import type {
   PushService,
   SocketFactory,
 } from './types';
+import type { GestureAnimation } from './gesture';
+import type { Pictures } from './pictures';
+import type { ElementModule } from './element';
 
 export type * from './types';
 
@@ -31,6 +34,9 @@ export interface Platform {
   permissions: Permissions;
   update: AppUpdate;
   lifecycle: AppLifecycle;
+  gesture: GestureAnimation;
+  pictures: Pictures;
+  element: ElementModule;
 }
 
 function missing(name: string): never {
@@ -48,6 +54,9 @@ export function installPlatform(parts: Partial<Platform>): void {
 }
 
 /** A toast through the platform's feedback. */
-export function toast(title: string, options: { icon?: 'none' | 'success' | 'fail' | 'loading'; duration?: number } = {}): void {
+export function toast(
+  title: string,
+  options: { icon?: 'none' | 'success' | 'fail' | 'loading'; duration?: number } = {},
+): void {
   platform.feedback.toast({ title, icon: options.icon ?? 'none', duration: options.duration });
 }
