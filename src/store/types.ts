@@ -39,14 +39,14 @@ export interface WorkerSession {
 }
 
 export interface AuthInfo {
-  name?: string;
-  id_number?: string;
-  id_front?: string;
-  id_back?: string;
-  corporate_name?: string;
-  business_license?: string;
-  food_business_license?: string;
-  failure_reason?: string;
+  name?: string | null;
+  id_number?: string | null;
+  id_front?: string | null;
+  id_back?: string | null;
+  corporate_name?: string | null;
+  business_license?: string | null;
+  food_business_license?: string | null;
+  failure_reason?: string | null;
   state?: StatePair<ReviewState> | null;
   [field: string]: unknown;
 }
