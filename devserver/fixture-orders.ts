@@ -1,0 +1,200 @@
+import type { JsonObject } from './json.ts';
+
+/** One order number beyond 2^53, sent as a bare JSON integer. */
+export const HUGE_ORDER_NO = 9007199254740993n;
+/** One order-group number beyond 2^53. */
+export const HUGE_GROUP_NO = 9007199254740995n;
+
+const STATE_TEXT: Record<number, string> = {
+  101: '待接单',
+  103: '待用户选择',
+  111: '已接单',
+  112: '待支付',
+  201: '待出发',
+  211: '已出发',
+  221: '服务中',
+  222: '服务暂停',
+  231: '待付尾款',
+  203: '待接单',
+  204: '等待骑手接单',
+  205: '骑手已接单',
+  224: '骑手配送中',
+  301: '纠纷待处理',
+  304: '客服处理中',
+  401: '已完成',
+  402: '纠纷退款完成',
+  411: '已取消',
+  412: '已关闭',
+};
+
+export function statePair(key: number): JsonObject {
+  return { key, text: STATE_TEXT[key] ?? String(key) };
+}
+
+function customerPlan(): JsonObject {
+  return {
+    amount: '50.00',
+    content: '服务不满意，要求部分退款',
+    images: [],
+    created_at: '2024-05-19 18:30:00',
+  };
+}
+
+function onsite(
+  pic: (name: string) => string,
+  no: number | bigint,
+  key: number,
+  extra: JsonObject = {},
+): JsonObject {
+  const order: JsonObject = {
+    no,
+    state: statePair(key),
+    prefix: { key: 1101, text: '家政保洁', icon: pic('prefix-clean.png') },
+    user: { name: '李女士', phone: '13911112222', avatar: pic('customer.png') },
+    address: { address: '朝阳区建国路88号', house_number: '3单元1201', lat: 39.9087, lng: 116.4605 },
+    distance: '2.3',
+    need_time: '2024-05-20 14:00',
+    option: '日常保洁',
+    duration: '2小时',
+    square: '80㎡',
+    content: '请自带清洁工具',
+    tags: ['守时', '专业'],
+    estimated_total: '120.00',
+    deposit: 0,
+    images: [{ path: `${pic('order-1.png')}!thumb` }],
+    balance: '0',
+    total: '120.00',
+    bill: { costs: [{ key: 11, name: '服务费', price: '120.00' }], pays: [], subtotal: '120.00' },
+    events: [{ title: '用户下单', created_at: '2024-05-20 10:00:00' }],
+    is_commented: 0,
+  };
+  if (key === 221 || key === 222)
+    order.in_service = { duration_seconds: 1234, start_time: '2024-05-20 14:05:00' };
+  if (key === 231) {
+    order.balance = '35.00';
+    order.total = '155.00';
+    order.end_service = { extra_cost: '35', extra_reason: '加时清洁', material_reason: '' };
+  }
+  if (key === 301) order.dispute = { plans: { user: customerPlan() } };
+  if (key === 304) {
+    order.dispute = {
+      plans: { user: customerPlan(), worker: { amount: '20', content: '已按要求完成', images: [] } },
+    };
+  }
+  if (key === 402) order.dispute = { plans: { user: customerPlan() }, refund_amount: '50.00' };
+  return { ...order, ...extra };
+}
+
+export function onsiteOrders(pic: (name: string) => string): JsonObject[] {
+  const moving = {
+    prefix: { key: 1801, text: '搬家服务', icon: pic('prefix-move.png') },
+    address: '',
+    start: { address: '海淀区中关村大街1号', house_number: '2号楼', lat: 39.98, lng: 116.31, floor: '5' },
+    end: { address: '昌平区回龙观东大街', house_number: '7号楼', lat: 40.07, lng: 116.33, floor: '2' },
+    need_carry: 1,
+    large_number: 3,
+    deposit: '30.00',
+  };
+  return [
+    onsite(pic, 1001, 101),
+    onsite(pic, 1002, 101, moving),
+    onsite(pic, 1003, 103),
+    onsite(pic, 1011, 111),
+    onsite(pic, 1012, 112),
+    onsite(pic, 1021, 201),
+    onsite(pic, HUGE_ORDER_NO, 201),
+    onsite(pic, 1022, 211),
+    onsite(pic, 1023, 221),
+    onsite(pic, 1024, 222),
+    onsite(pic, 1025, 231),
+    onsite(pic, 1031, 301),
+    onsite(pic, 1032, 304),
+    onsite(pic, 1041, 401),
+    onsite(pic, 1042, 401, {
+      is_commented: 1,
+      comment: { user: { overall_rate: 4, content: '客户很友善', images: [] } },
+    }),
+    onsite(pic, 1043, 402),
+    onsite(pic, 1044, 411),
+    onsite(pic, 1045, 412),
+  ];
+}
+
+function foods(): JsonObject[] {
+  return [
+    { name: '宫保鸡丁', number: 1, price: '28.00' },
+    { name: '米饭', number: 2, price: '4.00' },
+  ];
+}
+
+function sub(no: number | bigint, key: number, today: number, extra: JsonObject = {}): JsonObject {
+  return {
+    no,
+    today_number: today,
+    total: '36.00',
+    user: { name: '王先生', phone: '13722223333' },
+    address: { address: '西城区金融街7号', house_number: 'A座1606', lat: 39.915, lng: 116.36 },
+    need_time: '2024-05-20 12:30',
+    foods: foods(),
+    remark: '不要辣',
+    events: [{ title: '用户下单', created_at: '2024-05-20 11:40:00' }],
+    state: statePair(key),
+    bill: { costs: [{ key: 31, name: '餐盒费', price: '2.00' }] },
+    ...extra,
+  };
+}
+
+export function takeoutOrders(pic: (name: string) => string): JsonObject[] {
+  const single = (id: number, no: number, key: number, extra: JsonObject = {}): JsonObject => ({
+    id,
+    no,
+    prefix: { key: 3001, text: '外卖', icon: pic('prefix-food.png') },
+    state: statePair(key),
+    user: { name: '赵女士', phone: '13633334444' },
+    address: { address: '东城区王府井大街20号', house_number: '1单元302', lat: 39.914, lng: 116.41 },
+    need_time: '2024-05-20 12:00',
+    foods: foods(),
+    remark: '多放餐具',
+    total: '36.00',
+    rider: [],
+    bill: {
+      pays: [{ key: 1, name: '微信支付', price: '36.00' }],
+      costs: [{ key: 31, name: '餐盒费', price: '2.00' }],
+    },
+    events: [{ title: '用户下单', created_at: '2024-05-20 11:30:00' }],
+    ...extra,
+  });
+  return [
+    single(301, 2001, 203),
+    single(302, 2002, 301, { dispute: { plans: { user: customerPlan() } } }),
+    single(303, 2003, 401, { rider: [{ id: 71, name: '刘骑手', phone: '13512345671' }] }),
+    single(304, 2004, 411),
+  ];
+}
+
+export function orderGroups(pic: (name: string) => string): JsonObject[] {
+  const group = (id: number, groupNo: number | bigint, key: number, extra: JsonObject = {}): JsonObject => ({
+    id,
+    prefix: { key: 3266, text: '外卖拼单', icon: pic('prefix-group.png') },
+    group_no: groupNo,
+    count: 2,
+    state: statePair(key),
+    remark: '整单送到前台',
+    need_time: '2024-05-20 12:30',
+    subs: [sub(Number(`3${id}1`), key, id - 400), sub(Number(`3${id}2`), key, id - 399)],
+    ...extra,
+  });
+  const rider = { id: 71, name: '刘骑手', phone: '13512345671' };
+  const withRider = (g: JsonObject, located: boolean): JsonObject => {
+    const subs = g.subs as JsonObject[];
+    subs[0].rider = rider;
+    if (located) subs[0].rider_location = { lat: 39.92, lng: 116.37 };
+    return { ...g, rider };
+  };
+  return [
+    group(401, HUGE_GROUP_NO, 203),
+    group(402, 4002, 204),
+    withRider(group(403, 4003, 205), false),
+    withRider(group(404, 4004, 224), true),
+  ];
+}

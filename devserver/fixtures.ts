@@ -1,0 +1,274 @@
+import type { JsonObject } from './json.ts';
+import { onsiteOrders, orderGroups, takeoutOrders } from './fixture-orders.ts';
+import type { StandInState, WorkerEntry } from './state.ts';
+
+export { HUGE_GROUP_NO, HUGE_ORDER_NO } from './fixture-orders.ts';
+
+export const FIXTURE_PHONES = {
+  newWorker: '13800000001',
+  onsiteAuth: '13800000002',
+  onsiteDone: '13800000003',
+  takeoutDone: '13800000004',
+  onlineDone: '13800000005',
+  onsiteReview: '13800000006',
+} as const;
+
+export function fixtureToken(phone: string): string {
+  return `token-${phone}`;
+}
+
+const EMPTY_STATE = { key: '', text: '' };
+
+function authRecord(stateKey: 'PASS' | 'REVIEW', pic: (n: string) => string, corporate: boolean): JsonObject {
+  return {
+    name: corporate ? '陈老板' : '张师傅',
+    id_number: '110101199001011234',
+    id_front: `${pic('id-front.png')}!thumb`,
+    id_back: `${pic('id-back.png')}!thumb`,
+    corporate_name: corporate ? '好味餐饮有限公司' : '',
+    business_license: corporate ? `${pic('license.png')}!thumb` : '',
+    food_business_license: corporate ? `${pic('food-license.png')}!thumb` : '',
+    failure_reason: '',
+    state: stateKey === 'PASS' ? { key: 'PASS', text: '已认证' } : { key: 'REVIEW', text: '审核中' },
+  };
+}
+
+export function newWorkerEntry(id: number, phone: string, token: string): WorkerEntry {
+  return {
+    token,
+    worker: {
+      id,
+      avatar: '',
+      name: '',
+      phone,
+      type: '',
+      rate: 5,
+      step: 'TYPE',
+      online: 0,
+      signature: '',
+      contact_phone: '',
+      auth_state: { ...EMPTY_STATE },
+    },
+    auth: null,
+    setting: {
+      auto_receive: 0,
+      receive_interval: [],
+      receive_in_home_address: 1,
+      receive_in_real_time_address: 1,
+    },
+    address: null,
+    withdrawBank: null,
+  };
+}
+
+function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
+  const make = (id: number, phone: string, profile: JsonObject, auth: JsonObject | null): WorkerEntry => {
+    const entry = newWorkerEntry(id, phone, fixtureToken(phone));
+    Object.assign(entry.worker, profile);
+    entry.auth = auth;
+    if (auth) entry.worker.auth_state = { ...(auth.state as JsonObject) };
+    return entry;
+  };
+  const done = (name: string, type: string): JsonObject => ({
+    name,
+    type,
+    step: 'DONE',
+    avatar: pic('avatar.png'),
+    rate: '4.8',
+    signature: '用心服务每一位客户',
+    contact_phone: '13800009999',
+  });
+  const p = FIXTURE_PHONES;
+  const list = [
+    make(1, p.newWorker, {}, null),
+    make(2, p.onsiteAuth, { type: 'ONSITE', step: 'AUTH' }, null),
+    make(3, p.onsiteDone, done('张师傅', 'ONSITE'), authRecord('PASS', pic, false)),
+    make(4, p.takeoutDone, done('好味小厨', 'TAKEOUT'), authRecord('PASS', pic, true)),
+    make(5, p.onlineDone, done('孙老师', 'ONLINE'), authRecord('PASS', pic, false)),
+    make(6, p.onsiteReview, done('周师傅', 'ONSITE'), authRecord('REVIEW', pic, false)),
+  ];
+  const byPhone: Record<string, WorkerEntry> = {};
+  for (const entry of list) byPhone[entry.worker.phone as string] = entry;
+  const home = byPhone[p.onsiteDone];
+  home.address = {
+    province: '北京市',
+    city: '北京市',
+    district: '朝阳区',
+    address: '望京街道阜通东大街6号',
+    lat: '39.9965',
+    lng: '116.4802',
+    house_number: '2号楼301',
+  };
+  home.withdrawBank = {
+    name: '张师傅',
+    bank_name: '中国银行',
+    card_number: '6217000010001234567',
+    sub_branch_name: '望京支行',
+  };
+  return byPhone;
+}
+
+function keyed(list: JsonObject[], field: string): Record<string, JsonObject> {
+  const map: Record<string, JsonObject> = {};
+  for (const item of list) map[String(item[field])] = item;
+  return map;
+}
+
+function foods(pic: (n: string) => string): JsonObject[] {
+  const food = (id: number, name: string, category: number, extra: JsonObject = {}): JsonObject => ({
+    id,
+    image: `${pic(`food-${id}.png`)}!thumb`,
+    name,
+    explain: `${name}，现点现做`,
+    agreement_price: '20.00',
+    price: '24.00',
+    original_price: '30.00',
+    stock: 50,
+    tags: ['招牌'],
+    on_sale: 1,
+    category_id: category,
+    failure_reason: '',
+    state: { key: 'PASS', text: '已通过' },
+    ...extra,
+  });
+  return [
+    food(11, '宫保鸡丁', 1),
+    food(12, '鱼香肉丝', 1),
+    food(13, '米饭', 2, { stock: 0 }),
+    food(14, '酸梅汤', 3, { on_sale: 0 }),
+    food(15, '麻辣香锅', 1, { state: { key: 'REVIEW', text: '审核中' } }),
+    food(16, '水煮鱼', 1, {
+      state: { key: 'REJECT', text: '未通过' },
+      failure_reason: '图片不清晰',
+      on_sale: 0,
+    }),
+  ];
+}
+
+function bills(): { bills: JsonObject[]; months: JsonObject[] } {
+  const kinds = [31, 11, 12, 21, 32, 33, 34, 91];
+  const list: JsonObject[] = [];
+  const months = ['2024-05', '2024-04', '2024-03'];
+  for (let i = 0; i < 25; i += 1) {
+    const key = kinds[i % kinds.length];
+    const month = months[Math.min(2, Math.floor(i / 10))];
+    list.push({
+      id: i + 1,
+      month,
+      created_at: `${month}-${String(28 - (i % 10)).padStart(2, '0')} 10:00:00`,
+      title: `账单${i + 1}`,
+      amount: `${(10 + i).toFixed(2)}`,
+      key,
+      content: key === 91 ? '银行卡信息有误' : '',
+    });
+  }
+  return { bills: list, months: months.map((month) => ({ month, income: '1200.00', expand: '300.00' })) };
+}
+
+function services(): { tree: JsonObject[]; applies: JsonObject[] } {
+  const tree = [
+    {
+      id: 1,
+      name: '家政服务',
+      children: [
+        { id: 11, name: '日常保洁', describe: '<p>日常<b>保洁</b>服务说明</p>' },
+        { id: 12, name: '深度清洁', describe: '<p>深度清洁说明</p>' },
+      ],
+    },
+    { id: 2, name: '搬家服务', children: [{ id: 21, name: '小型搬家', describe: '' }] },
+  ];
+  const apply = (id: number, category: JsonObject, key: string, text: string, active = 1): JsonObject => ({
+    id,
+    category_id: category.id,
+    category_name: category.name,
+    category_type: '上门服务',
+    active,
+    reason: '有三年经验',
+    images: [],
+    state: { key, text },
+    failure_reason: key === 'REJECT' ? '资料不全' : '',
+  });
+  const leaf = (i: number, j: number): JsonObject => (tree[i].children as JsonObject[])[j];
+  return {
+    tree,
+    applies: [apply(51, leaf(0, 0), 'PASS', '已通过'), apply(52, leaf(0, 1), 'REVIEW', '审核中', 0)],
+  };
+}
+
+function articles(): JsonObject[] {
+  return [
+    {
+      id: 1,
+      key: 'registration-agreement',
+      title: 'Kovaru用户服务协议',
+      text: '<h3>用户服务协议</h3><p>欢迎使用<b>Kovaru接单</b>。</p>',
+    },
+    {
+      id: 2,
+      key: 'privacy-agreement',
+      title: 'Kovaru用户隐私协议',
+      text: '<h3>隐私协议</h3><p>我们重视您的隐私。</p>',
+    },
+    { id: 3, key: 'protect', title: '权益保障', text: '<p>服务者权益保障说明</p>' },
+    { id: 4, title: '接单规则', text: '<p>接单规则正文</p>' },
+    { id: 5, title: '服务规范', text: '<p>服务规范正文</p>' },
+  ];
+}
+
+/** A fresh state; picture addresses point at the stand-in's own placeholder pictures. */
+export function createFixtures(origin: string): StandInState {
+  const pic = (name: string) => `${origin}/static/img/${name}`;
+  const bill = bills();
+  const service = services();
+  const riders = [
+    {
+      id: 71,
+      avatar: pic('rider.png'),
+      name: '刘骑手',
+      phone: '13512345671',
+      rate: 4.9,
+      worker_active: 1,
+      in_store: 1,
+    },
+    { id: 72, avatar: '', name: '陈骑手', phone: '13512345672', rate: 0, worker_active: 0, in_store: 1 },
+    {
+      id: 73,
+      avatar: pic('rider.png'),
+      name: '吴骑手',
+      phone: '13512345673',
+      rate: '',
+      worker_active: 1,
+      in_store: 0,
+    },
+  ];
+  return {
+    workers: workers(pic),
+    orders: keyed([...onsiteOrders(pic), ...takeoutOrders(pic)], 'no'),
+    groups: keyed(orderGroups(pic), 'group_no'),
+    foods: keyed(foods(pic), 'id'),
+    categories: [
+      { id: 1, name: '热菜' },
+      { id: 2, name: '主食' },
+      { id: 3, name: '饮品' },
+    ],
+    riders: keyed(riders, 'id'),
+    wallet: {
+      balance: '1280.50',
+      withdrawable: '1000.00',
+      min_withdraw_amount: '100',
+      service_charge: '2.00',
+    },
+    bills: bill.bills,
+    billMonths: bill.months,
+    serviceCategories: service.tree,
+    applies: keyed(service.applies, 'id'),
+    articles: keyed(articles(), 'id'),
+    complaints: [],
+    suggestions: [],
+    withdrawals: [],
+    locations: [],
+    pushAliases: [],
+    sms: {},
+    nextId: 10_000,
+  };
+}
