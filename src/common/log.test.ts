@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive, readonly } from 'vue';
 import { installFakes } from '@/platform/fakes';
 import type { Fakes } from '@/platform/fakes';
 import { loginBySMSCode, getOrderDetail, doAuth, postWithdraw } from './api';
@@ -37,6 +38,10 @@ describe('redact', () => {
     ['a header value in a text', `Authorization: Bearer ${TOKEN}`, 'Authorization: Bearer ***'],
   ])('hides %s', (_, value, expected) => {
     expect(redact(value)).toEqual(expected);
+  });
+
+  it('hides the token of reactive state, as the session store holds it', () => {
+    expect(redact(readonly(reactive({ token: TOKEN, name: '李' })))).toEqual({ token: '***', name: '李' });
   });
 
   it('copies: the original keeps its values, and cycles do not loop', () => {
