@@ -1,0 +1,206 @@
+// Starts the stand-in server with the built app and a Chromium page on it, for the end-to-end tests.
+import { accessSync, constants, existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { parseJson } from '../devserver/json.ts';
+import { createStandIn, type RequestLogEntry, type StandIn } from '../devserver/server.ts';
+import { PLACEHOLDER_PNG } from '../devserver/static.ts';
+
+export type { RequestLogEntry, StandIn } from '../devserver/server.ts';
+export { FIXTURE_PHONES, fixtureToken } from '../devserver/fixtures.ts';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+export const DIST_DIR = join(HERE, '.out', 'dist');
+export const SHOTS_DIR = join(HERE, '.out', 'shots');
+/** The persisted session key as the browser storage holds it. */
+export const SESSION_KEY = 'kovaru:storeLoginUser';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Control endpoints read with GET when `control()` gets no body. */
+const CONTROL_READS = new Set(['log', 'sockets', 'sms', 'state']);
+
+export interface StartOptions {
+  /** Stored as the persisted session before the app's scripts run (only on the first load of the page). */
+  session?: object;
+  /** Sets `__KOVARU_DEBUG__` so that the app writes its debug log; the lines land in `debugLines`. */
+  debug?: boolean;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  server: StandIn;
+  /** console.error lines and uncaught page errors. */
+  consoleErrors: string[];
+  /** console.debug lines (only with `debug: true`). */
+  debugLines: string[];
+  /** Requests the page made to hosts other than the stand-in; answered locally with an empty body. */
+  externalRequests: string[];
+  /** Every request that reached the stand-in; integers beyond 2^53 in bodies come as bigint. */
+  log(): Promise<RequestLogEntry[]>;
+  /** A control call: `control('push', { message })`; without a body, `log`, `sockets`, `sms` and `state` are read with GET. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; throws when there is none. */
+export function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!isExecutable(given)) throw new Error(`CHROMIUM_PATH=${given} is not an executable file`);
+    return given;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (dir !== '' && isExecutable(file)) return file;
+    }
+  }
+  throw new Error('No Chromium for the end-to-end tests: install `chromium` or set CHROMIUM_PATH');
+}
+
+function isLocal(url: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(url);
+    return (
+      protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1' || hostname === 'localhost'
+    );
+  } catch {
+    return true;
+  }
+}
+
+async function prepareContext(context: BrowserContext, options: StartOptions, app: App): Promise<void> {
+  if (options.session !== undefined) {
+    await context.addInitScript(
+      ([key, value]) => {
+        // seed once: a reload after the app cleared its session must not bring it back
+        if (sessionStorage.getItem('__kovaru_seeded') === null) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem('__kovaru_seeded', '1');
+        }
+      },
+      [SESSION_KEY, JSON.stringify(options.session)] as const,
+    );
+  }
+  if (options.debug) {
+    await context.addInitScript(() => {
+      (globalThis as Record<string, unknown>).__KOVARU_DEBUG__ = true;
+    });
+  }
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (isLocal(url)) return route.fallback();
+    app.externalRequests.push(url);
+    const picture = route.request().resourceType() === 'image';
+    await route.fulfill({
+      status: 200,
+      body: picture ? PLACEHOLDER_PNG : '',
+      contentType: picture ? 'image/png' : 'text/plain',
+    });
+  });
+}
+
+export async function startApp(options: StartOptions = {}): Promise<App> {
+  if (!existsSync(join(DIST_DIR, 'index.html'))) {
+    throw new Error(
+      `The app is not built in ${DIST_DIR}: run \`npm run test:e2e\`, or build it with ` +
+        '`VITE_API_BASE=/ VITE_PUSH_URL=/push npx vite build --outDir e2e/.out/dist --emptyOutDir`',
+    );
+  }
+  const executablePath = findChromium();
+  const server = await createStandIn({ staticDir: DIST_DIR, quiet: true });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      hasTouch: false,
+    });
+    const page = await context.newPage();
+    const app = makeApp(browser, context, page, server);
+    await prepareContext(context, options, app);
+    page.on('console', (message) => {
+      if (message.type() === 'error') app.consoleErrors.push(message.text());
+      if (message.type() === 'debug') app.debugLines.push(message.text());
+    });
+    page.on('pageerror', (error) => app.consoleErrors.push(`page error: ${error.message}`));
+    await page.goto(`${server.url}/`);
+    return app;
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}
+
+function makeApp(browser: Browser, context: BrowserContext, page: Page, server: StandIn): App {
+  const control = async (path: string, body?: unknown): Promise<unknown> => {
+    const name = path.replace(/^\/?(__control\/)?/, '');
+    const read = body === undefined && CONTROL_READS.has(name);
+    const answer = await fetch(`${server.url}/__control/${name}`, {
+      method: read ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: read ? undefined : JSON.stringify(body ?? {}),
+    });
+    const text = await answer.text();
+    if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}: ${text}`);
+    return parseJson(text);
+  };
+  return {
+    page,
+    context,
+    baseUrl: server.url,
+    server,
+    consoleErrors: [],
+    debugLines: [],
+    externalRequests: [],
+    log: async () => (await control('log')) as RequestLogEntry[],
+    control,
+    async screenshot(name) {
+      await mkdir(SHOTS_DIR, { recursive: true });
+      const file = resolve(SHOTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Retries `check` until it stops throwing (or the time is up, then throws its last error). */
+export async function poll<T>(check: () => T | Promise<T>, timeoutMs = 5_000, intervalMs = 100): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((done) => setTimeout(done, intervalMs));
+    }
+  }
+}
