@@ -1,0 +1,64 @@
+// What the sign-in form checks, and where a signed-in worker goes next.
+
+export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
+
+export const AGREEMENT_KEYS = ['registration-agreement', 'privacy-agreement'] as const;
+export type AgreementKey = (typeof AGREEMENT_KEYS)[number];
+
+export function isAgreementKey(value: unknown): value is AgreementKey {
+  return typeof value === 'string' && (AGREEMENT_KEYS as readonly string[]).includes(value);
+}
+
+/** The toast for a phone number that cannot be sent, or null when it can. */
+export function phoneProblem(phone: string): string | null {
+  if (phone === '') return '请输入手机号';
+  if (!PHONE_PATTERN.test(phone)) return '手机号格式不正确';
+  return null;
+}
+
+export interface SignInForm {
+  phone: string;
+  verification_code: string;
+  agree: readonly string[];
+}
+
+/** The first check of the sign-in button that fails, or null. */
+export function signInProblem(form: SignInForm): string | null {
+  const phone = phoneProblem(form.phone);
+  if (phone) return phone;
+  if (form.verification_code === '') return '请输入验证码';
+  if (form.agree.length === 0) return '请勾选同意协议';
+  return null;
+}
+
+export type PageMove =
+  { how: 'replace'; url: string } | { how: 'relaunch'; url: string } | { how: 'switchTab'; url: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Where the sign-in answer sends the worker; null when the answer holds no worker. */
+export function routeAfterSignIn(body: unknown): PageMove | null {
+  const worker = isRecord(body) ? body.worker : undefined;
+  if (!isRecord(worker)) return null;
+  if (worker.step === 'TYPE') return { how: 'replace', url: 'pages/login/choosework' };
+  return homeOf(worker.type);
+}
+
+/** The home of a work type: anything but on-site or online is a takeout store. */
+export function homeOf(type: unknown): PageMove {
+  if (type === 'ONLINE') return { how: 'relaunch', url: 'pages/xianshang/index' };
+  if (type === 'ONSITE') return { how: 'relaunch', url: 'pages/dropin/index' };
+  return { how: 'switchTab', url: 'pages/waimai/index' };
+}
+
+/** The article of an agreement answer body, or null when the body carries none. */
+export function articleOf(body: unknown): { title: string; text: string } | null {
+  const article = isRecord(body) ? body.data : undefined;
+  if (!isRecord(article)) return null;
+  return {
+    title: typeof article.title === 'string' ? article.title : '',
+    text: typeof article.text === 'string' ? article.text : '',
+  };
+}
