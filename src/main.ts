@@ -1,0 +1,54 @@
+// Start-up: the platform, the page host, the entry page, then the application object's launch.
+import { createApp } from 'vue';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
+import 'vant/es/pull-refresh/style';
+import './styles/base.css';
+import { launchApp } from './App';
+import { installPlatform } from './platform';
+import {
+  browserClock,
+  browserDevice,
+  browserGeolocation,
+  browserLifecycle,
+  browserPermissions,
+  browserPhone,
+  browserPush,
+  browserUpdate,
+  fetchHttp,
+  localKeyValueStore,
+  webSocketFactory,
+} from './platform/browser';
+import { browserElement } from './platform/element';
+import { vantFeedback } from './platform/feedback';
+import { browserGesture } from './platform/gesture';
+import { browserHistory } from './platform/nav-history';
+import { startNavigation } from './platform/navigation';
+import { browserPictures } from './platform/pictures';
+import PageHost from './platform/shell/PageHost.vue';
+
+installPlatform({
+  storage: localKeyValueStore(),
+  clock: browserClock,
+  feedback: vantFeedback,
+  http: fetchHttp,
+  socket: webSocketFactory,
+  location: browserGeolocation,
+  device: browserDevice,
+  phone: browserPhone,
+  push: browserPush,
+  permissions: browserPermissions,
+  update: browserUpdate,
+  lifecycle: browserLifecycle,
+  gesture: browserGesture(),
+  pictures: browserPictures(),
+  element: browserElement,
+});
+
+const app = createApp(PageHost);
+// the entry page is asked for first, so the launch's routing replaces it
+startNavigation(browserHistory());
+// ---- the application object's launch ----
+launchApp({ app });
+app.mount('#app');

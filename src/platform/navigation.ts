@@ -1,0 +1,183 @@
+// The page stack. Every move waits for its page's component, then changes the stack at once and
+// runs the hooks: opening B over A gives A.hide, B.load, B.show; going back gives B.unload, A.show.
+// Moves run one after another in the order they were asked for.
+import { nextTick } from 'vue';
+import { findPage, pageTable } from '@/pages';
+import { hasComponent } from './nav-components';
+import type { NavHistory } from './nav-history';
+import { closeEntry, navState, prepareEntry, runHook, top } from './nav-stack';
+import type { PageEntry } from './nav-stack';
+import { resolveUrl } from './nav-url';
+
+export { decodeRecord, encodeRecord } from './nav-url';
+export { registerTestPage, clearTestPages } from './nav-components';
+export type { PopupHandle } from './nav-popups';
+export * from './nav-hooks';
+
+let queue: Promise<void> = Promise.resolve();
+let history: NavHistory | null = null;
+let stopHistory: (() => void) | null = null;
+const interceptors: Array<() => boolean> = [];
+
+function enqueue(move: () => Promise<void> | void): void {
+  queue = queue
+    .then(move)
+    .catch((error: unknown) => console.error('[nav] a page move failed', error))
+    .then(() => history?.show(top()?.path ?? pageTable.entryPage));
+}
+
+// a relative path is read from the page shown when the move is asked for: the page whose code asks
+function target(url: string): { path: string; query: Record<string, string> } | null {
+  const resolved = resolveUrl(url, top()?.path ?? null);
+  if (findPage(resolved.path) || hasComponent(resolved.path)) return resolved;
+  console.error(`[nav] no page at ${resolved.path}`);
+  return null;
+}
+
+async function enter(entry: PageEntry): Promise<void> {
+  navState.entries = [...navState.entries, entry];
+  navState.stack = [...navState.stack, entry];
+  // the page and its windows mount (and subscribe) before the page hears load
+  await nextTick();
+  runHook(entry, 'load', { ...entry.query });
+  runHook(entry, 'show');
+}
+
+function closeAbove(keep: number): void {
+  while (navState.stack.length > keep) closeEntry(navState.stack[navState.stack.length - 1]);
+}
+
+function goBack(delta: number): void {
+  const steps = Math.min(Math.max(1, Math.floor(delta) || 1), navState.stack.length - 1);
+  if (steps <= 0) return;
+  closeAbove(navState.stack.length - steps);
+  const shown = top();
+  if (shown) runHook(shown, 'show');
+}
+
+async function switchTo(path: string, query: Record<string, string>): Promise<void> {
+  if (!findPage(path)?.tab) {
+    console.error(`[nav] ${path} is not a tab page`);
+    return;
+  }
+  const alive = navState.entries.find((entry) => entry.path === path);
+  const fresh = alive ? null : await prepareEntry(path, query);
+  const before = top();
+  const rootTab = navState.stack[0]?.row?.tab ? navState.stack[0] : undefined;
+  closeAbove(rootTab ? 1 : 0);
+  if (rootTab && rootTab.path === path) {
+    if (before !== rootTab) runHook(rootTab, 'show');
+    return;
+  }
+  if (rootTab && before === rootTab) runHook(rootTab, 'hide');
+  navState.stack = [];
+  if (fresh) {
+    await enter(fresh);
+  } else if (alive) {
+    navState.stack = [alive];
+    runHook(alive, 'show');
+  }
+}
+
+function pressBackKey(): void {
+  for (const intercept of [...interceptors].reverse()) if (intercept()) return;
+  const current = top();
+  if (!current || runHook(current, 'backKey')) return;
+  // a root page would leave the app; in a browser there is no app to leave
+  if (current.row?.quitOnBack) return;
+  goBack(1);
+}
+
+export const nav = {
+  open(url: string): void {
+    const to = target(url);
+    if (!to) return;
+    enqueue(async () => {
+      if (findPage(to.path)?.tab) return switchTo(to.path, to.query);
+      const entry = await prepareEntry(to.path, to.query);
+      const below = top();
+      if (below) runHook(below, 'hide');
+      await enter(entry);
+    });
+  },
+  replace(url: string): void {
+    const to = target(url);
+    if (!to) return;
+    enqueue(async () => {
+      if (findPage(to.path)?.tab) return switchTo(to.path, to.query);
+      const entry = await prepareEntry(to.path, to.query);
+      const old = top();
+      if (old) closeEntry(old);
+      await enter(entry);
+    });
+  },
+  relaunch(url: string): void {
+    const to = target(url);
+    if (!to) return;
+    enqueue(async () => {
+      const entry = await prepareEntry(to.path, to.query);
+      closeAbove(0);
+      // tab pages that were switched away from are alive too
+      for (const alive of [...navState.entries].reverse()) closeEntry(alive);
+      await enter(entry);
+    });
+  },
+  switchTab(url: string): void {
+    const to = target(url);
+    if (to) enqueue(() => switchTo(to.path, to.query));
+  },
+  back(delta = 1): void {
+    enqueue(() => goBack(delta));
+  },
+  setTitle(title: string): void {
+    const current = top();
+    if (current) current.title = title;
+  },
+  stopPullDownRefresh(): void {
+    // the answer that stops it may arrive after another page has been opened over the list
+    for (const entry of navState.entries) entry.refreshing = false;
+  },
+  current(): { path: string; query: Record<string, string> } | null {
+    const current = top();
+    return current ? { path: current.path, query: { ...current.query } } : null;
+  },
+};
+
+/** The back key: the browser's back button and the title bar's back arrow. */
+export function backKey(): void {
+  enqueue(pressBackKey);
+}
+
+/** An overlay over every page (a dialog, a sheet) takes the back key first while it is open. */
+export function interceptBackKey(fn: () => boolean): () => void {
+  interceptors.push(fn);
+  return () => {
+    const at = interceptors.indexOf(fn);
+    if (at >= 0) interceptors.splice(at, 1);
+  };
+}
+
+/** Resolves once every move asked for so far has been made. */
+export function whenIdle(): Promise<void> {
+  return queue;
+}
+
+/** Opens the entry page, whatever the address held, and ties the address bar to the stack. */
+export function startNavigation(address?: NavHistory): void {
+  stopHistory?.();
+  history = address ?? null;
+  history?.show(pageTable.entryPage);
+  stopHistory = history?.onBack(backKey) ?? null;
+  nav.relaunch(pageTable.entryPage);
+}
+
+/** Tests: forget every page without running hooks, and let go of the address bar. */
+export function resetNavigation(): void {
+  stopHistory?.();
+  stopHistory = null;
+  history = null;
+  for (const entry of navState.entries) for (const win of entry.windows) win.dispose();
+  navState.stack = [];
+  navState.entries = [];
+  queue = Promise.resolve();
+}
