@@ -107,6 +107,8 @@ function actionSheet(items: string[]): Promise<number | null> {
       cancelText: '取消',
       closeOnPopstate: false,
       teleport: null,
+      // the app is a phone's width in the middle of a wider screen
+      style: { left: 'calc((100vw - var(--app-width)) / 2)', right: 'auto', width: 'var(--app-width)' },
       'onUpdate:show': (value: boolean) => {
         if (!value) state.answer(null);
       },

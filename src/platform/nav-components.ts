@@ -21,6 +21,10 @@ function fileOf(path: string): string {
   return `../${path}.vue`;
 }
 
+export function isTestPage(path: string): boolean {
+  return testComponents.has(path);
+}
+
 export function hasComponent(path: string): boolean {
   return testComponents.has(path) || fileOf(path) in files;
 }

@@ -1,9 +1,10 @@
 // The page stack. Every move waits for its page's component, then changes the stack at once and
-// runs the hooks: opening B over A gives A.hide, B.load, B.show; going back gives B.unload, A.show.
-// Moves run one after another in the order they were asked for.
+// runs the hooks: opening B over A gives A.hide, B.load, B.show; going back gives B.unload, A.show;
+// replacing A by B gives A.unload, B.load, B.show; a relaunch unloads every page from the top down
+// before the new one loads. Moves run one after another in the order they were asked for.
 import { nextTick } from 'vue';
 import { findPage, pageTable } from '@/pages';
-import { hasComponent } from './nav-components';
+import { isTestPage } from './nav-components';
 import type { NavHistory } from './nav-history';
 import { closeEntry, navState, prepareEntry, runHook, top } from './nav-stack';
 import type { PageEntry } from './nav-stack';
@@ -29,7 +30,8 @@ function enqueue(move: () => Promise<void> | void): void {
 // a relative path is read from the page shown when the move is asked for: the page whose code asks
 function target(url: string): { path: string; query: Record<string, string> } | null {
   const resolved = resolveUrl(url, top()?.path ?? null);
-  if (findPage(resolved.path) || hasComponent(resolved.path)) return resolved;
+  // only the table's pages open: never a window page or a part of a page named by a path
+  if (findPage(resolved.path) || isTestPage(resolved.path)) return resolved;
   console.error(`[nav] no page at ${resolved.path}`);
   return null;
 }
