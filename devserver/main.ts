@@ -29,9 +29,8 @@ const standIn = await createStandIn({
   quiet: values.quiet ?? false,
 });
 
-const pushPort = port(values['push-port'], process.env.STANDIN_PUSH_PORT, 9502);
 console.log(`stand-in REST  ${standIn.url}/worker/`);
-console.log(`stand-in push  ws://127.0.0.1:${pushPort}/?platform=worker&token=…  (also ${standIn.pushUrl})`);
+console.log(`stand-in push  ${standIn.pushPortUrl}/?platform=worker&token=…  (also ${standIn.pushUrl})`);
 console.log(`control        ${standIn.url}/__control/`);
 console.log('fixture workers (sign in with the code printed below after "获取验证码"):');
 const roles: Record<keyof typeof FIXTURE_PHONES, string> = {

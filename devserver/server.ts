@@ -32,6 +32,8 @@ export interface StandIn {
   url: string;
   /** "ws://127.0.0.1:<port>/push" */
   pushUrl: string;
+  /** "ws://127.0.0.1:<pushPort>" when a push port was asked for. */
+  pushPortUrl: string | null;
   /** The live state (replaced by a reset). */
   readonly state: StandInState;
   readonly log: RequestLogEntry[];
@@ -277,17 +279,19 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   target.state = createFixtures(target.origin);
 
   let pushServer: Server | null = null;
+  let pushPortUrl: string | null = null;
   if (options.pushPort !== undefined) {
     pushServer = createServer((_req, res) =>
       writeReply(res, { status: 426, json: { message: 'WebSocket only' } }),
     );
     pushServer.on('upgrade', (req, socket, head) => hub.upgrade(req, socket, head));
-    await listen(pushServer, options.pushPort);
+    pushPortUrl = `ws://127.0.0.1:${await listen(pushServer, options.pushPort)}`;
   }
 
   return {
     url: target.origin,
     pushUrl: `ws://127.0.0.1:${port}/push`,
+    pushPortUrl,
     get state() {
       return target.state;
     },
