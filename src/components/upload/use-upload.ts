@@ -8,11 +8,6 @@ export const UPLOAD_WIDTH = 800;
 export const UPLOAD_QUALITY = 75;
 const SOURCE = 'components/upload/use-upload.ts';
 
-/** A stored picture's address up to its first "!": the full-size picture without a style suffix. */
-export function fullSize(address: string): string {
-  return address.split('!')[0];
-}
-
 /**
  * `pick` runs the pipeline and hands a finished upload to `done`. Only the newest picked picture
  * counts: an answer for a picture picked before it, or before `drop`, is ignored, so what the card
