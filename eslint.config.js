@@ -18,6 +18,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // tests define small throw-away pages and panes beside the case that uses them
+    files: ['**/*.test.ts', 'src/platform/nav-test-pages.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // the stand-in server and the test harness are command-line programs: their console is their output
     files: ['devserver/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },

@@ -50,7 +50,9 @@ export interface AppEvents {
 
 export type AppEventName = keyof AppEvents;
 export type Handler<K extends AppEventName> = (payload: AppEvents[K]) => void;
-type Args<K extends AppEventName> = AppEvents[K] extends undefined ? [payload?: undefined] : [payload: AppEvents[K]];
+type Args<K extends AppEventName> = AppEvents[K] extends undefined
+  ? [payload?: undefined]
+  : [payload: AppEvents[K]];
 
 export class EventBus {
   private readonly handlers = new Map<AppEventName, Array<Handler<AppEventName>>>();
