@@ -195,7 +195,14 @@ function services(): { tree: JsonObject[]; applies: JsonObject[] } {
   };
 }
 
-function articles(): JsonObject[] {
+/** Set on the page only if server HTML ran its own script. */
+export const XSS_MARK = '__kovaruXss';
+
+function articles(pic: (n: string) => string): JsonObject[] {
+  // a rule text carrying script, so that tests can see that server HTML is shown inert
+  const unsafe =
+    `<p>服务规范正文</p><img src="${pic('article.png')}" onload="window.${XSS_MARK}=1">` +
+    `<script>window.${XSS_MARK}=2</script><a href="javascript:window.${XSS_MARK}=3">详情</a>`;
   return [
     {
       id: 1,
@@ -211,7 +218,7 @@ function articles(): JsonObject[] {
     },
     { id: 3, key: 'protect', title: '权益保障', text: '<p>服务者权益保障说明</p>' },
     { id: 4, title: '接单规则', text: '<p>接单规则正文</p>' },
-    { id: 5, title: '服务规范', text: '<p>服务规范正文</p>' },
+    { id: 5, title: '服务规范', text: unsafe },
   ];
 }
 
@@ -262,7 +269,7 @@ export function createFixtures(origin: string): StandInState {
     billMonths: bill.months,
     serviceCategories: service.tree,
     applies: keyed(service.applies, 'id'),
-    articles: keyed(articles(), 'id'),
+    articles: keyed(articles(pic), 'id'),
     complaints: [],
     suggestions: [],
     withdrawals: [],

@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { parseJson } from '../devserver/json.ts';
+import { parseJson, toJson } from '../devserver/json.ts';
 import { createStandIn, type RequestLogEntry, type StandIn } from '../devserver/server.ts';
 import { PLACEHOLDER_PNG } from '../devserver/static.ts';
 
@@ -45,7 +45,10 @@ export interface App {
   consoleErrors: string[];
   /** console.debug lines (only with `debug: true`). */
   debugLines: string[];
-  /** Requests the page made to hosts other than the stand-in; answered locally with an empty body. */
+  /**
+   * Requests the page made to other hosts; answered here with an empty body (a picture: a 1x1 PNG) so that
+   * the tests never reach out. Requests to the stand-in's default address (127.0.0.1:8700) go to this one.
+   */
   externalRequests: string[];
   /** Every request that reached the stand-in; integers beyond 2^53 in bodies come as bigint. */
   log(): Promise<RequestLogEntry[]>;
@@ -80,18 +83,25 @@ export function findChromium(): string {
   throw new Error('No Chromium for the end-to-end tests: install `chromium` or set CHROMIUM_PATH');
 }
 
-function isLocal(url: string): boolean {
+/** The stand-in's default address, which builds without settings use for pictures. */
+const DEFAULT_STAND_IN_PORT = '8700';
+
+type Destination = 'page' | 'stand-in' | 'outside';
+
+function destination(url: string): Destination {
   try {
-    const { hostname, protocol } = new URL(url);
-    return (
-      protocol === 'data:' || protocol === 'blob:' || hostname === '127.0.0.1' || hostname === 'localhost'
-    );
+    const { hostname, protocol, port } = new URL(url);
+    if (protocol !== 'http:' && protocol !== 'https:') return 'page';
+    if (hostname !== '127.0.0.1' && hostname !== 'localhost') return 'outside';
+    return port === DEFAULT_STAND_IN_PORT ? 'stand-in' : 'page';
   } catch {
-    return true;
+    return 'page';
   }
 }
 
 async function prepareContext(context: BrowserContext, options: StartOptions, app: App): Promise<void> {
+  // tsx keeps function names by wrapping them in __name(); functions handed to page.evaluate need it too
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   if (options.session !== undefined) {
     await context.addInitScript(
       ([key, value]) => {
@@ -101,7 +111,7 @@ async function prepareContext(context: BrowserContext, options: StartOptions, ap
           sessionStorage.setItem('__kovaru_seeded', '1');
         }
       },
-      [SESSION_KEY, JSON.stringify(options.session)] as const,
+      [SESSION_KEY, toJson(options.session)] as const,
     );
   }
   if (options.debug) {
@@ -111,7 +121,13 @@ async function prepareContext(context: BrowserContext, options: StartOptions, ap
   }
   await context.route('**/*', async (route) => {
     const url = route.request().url();
-    if (isLocal(url)) return route.fallback();
+    const where = destination(url);
+    if (where === 'page') return route.fallback();
+    if (where === 'stand-in') {
+      // the default picture server address means this test's stand-in
+      const { pathname, search } = new URL(url);
+      return route.continue({ url: `${app.baseUrl}${pathname}${search}` });
+    }
     app.externalRequests.push(url);
     const picture = route.request().resourceType() === 'image';
     await route.fulfill({
@@ -163,7 +179,7 @@ function makeApp(browser: Browser, context: BrowserContext, page: Page, server: 
     const answer = await fetch(`${server.url}/__control/${name}`, {
       method: read ? 'GET' : 'POST',
       headers: { 'content-type': 'application/json' },
-      body: read ? undefined : JSON.stringify(body ?? {}),
+      body: read ? undefined : toJson(body ?? {}),
     });
     const text = await answer.text();
     if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}: ${text}`);
