@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { createServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { FIXTURE_PHONES, findChromium, fixtureToken, poll, startApp } from './harness.ts';
+import type { App, RequestLogEntry } from './harness.ts';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const PHONE = FIXTURE_PHONES.onsiteAuth;
+const UPLOAD_PATH = '/worker/uploads/image';
+
+const hash = (app: App) => new URL(app.page.url()).hash;
+const uploads = async (app: App) =>
+  (await app.log()).filter((entry: RequestLogEntry) => entry.method === 'POST' && entry.path === UPLOAD_PATH);
+
+/** A 1200 x 900 PNG drawn by the page itself, so the test carries no picture file. */
+async function drawnPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 900;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#3a7bd5';
+    context.fillRect(0, 0, 1200, 900);
+    context.fillStyle = '#ffd200';
+    context.fillRect(100, 100, 600, 400);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function pick(app: App, caption: string, buffer: Buffer) {
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.page
+    .locator('.card-look')
+    .filter({ hasText: caption })
+    .getByRole('button', { name: '上传' })
+    .click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
+}
+
+test('a picture set into the upload card reaches the stand-in as an 800-wide JPEG and the card shows it', async () => {
+  const app = await startApp({
+    session: {
+      token: fixtureToken(PHONE),
+      worker: { phone: PHONE, type: 'ONSITE', step: 'AUTH', auth_state: { key: '', text: '' } },
+    },
+  });
+  try {
+    await poll(() => assert.equal(hash(app), '#/pages/login/realname'));
+    await app.page.getByText('上传证件照').waitFor();
+    const png = await drawnPng(app.page);
+
+    const answered = app.page.waitForResponse((response) => response.url().endsWith(UPLOAD_PATH));
+    await pick(app, '身份证正面照', png);
+    assert.equal((await answered).status(), 200);
+    const front = app.page.locator('.card-look').filter({ hasText: '身份证正面照' }).locator('img');
+    await poll(async () => assert.match((await front.getAttribute('src')) ?? '', /^blob:/));
+    await poll(async () =>
+      assert.equal(await front.evaluate((img: HTMLImageElement) => img.naturalWidth), 800),
+    );
+    const [sent] = await uploads(app);
+    assert.equal(sent.authorization, null);
+    assert.deepEqual(sent.multipart?.fields, ['image']);
+    assert.deepEqual(
+      sent.multipart?.files.map((file) => [file.field, file.type, file.width]),
+      [['image', 'image/jpeg', 800]],
+    );
+
+    // a refused upload leaves the card as it was
+    await app.control('fail', {
+      path: UPLOAD_PATH,
+      method: 'POST',
+      status: 500,
+      body: '{"message":"存储失败"}',
+    });
+    const back = app.page.locator('.card-look').filter({ hasText: '身份证反面照' }).locator('img');
+    const placeholder = await back.getAttribute('src');
+    const refused = app.page.waitForResponse((response) => response.url().endsWith(UPLOAD_PATH));
+    await pick(app, '身份证反面照', png);
+    assert.equal((await refused).status(), 500);
+    await app.page.waitForTimeout(300);
+    assert.equal(await back.getAttribute('src'), placeholder);
+    assert.equal((await uploads(app)).length, 2);
+    await app.screenshot('controls-upload-card');
+    assert.deepEqual(
+      app.consoleErrors.filter((line) => !line.includes('500')),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+let bench: ViteDevServer;
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  bench = await createServer({
+    configFile: false,
+    root: join(HERE, 'controls'),
+    cacheDir: join(HERE, '.out', 'vite-controls'),
+    plugins: [vue()],
+    resolve: { alias: { '@': join(HERE, '..', 'src') } },
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    logLevel: 'error',
+  });
+  await bench.listen();
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  await page.goto(bench.resolvedUrls?.local[0] ?? '');
+  await page.getByText('滑动我能干').waitFor();
+});
+
+after(async () => {
+  await browser?.close();
+  await bench?.close();
+});
+
+const counts = () =>
+  page.evaluate(() => (window as unknown as { bench: { ends: number; sheetPresses: number } }).bench);
+const knobOffset = () =>
+  page
+    .locator('.slider__knob-layer')
+    .evaluate((layer) => new DOMMatrix(getComputedStyle(layer).transform).m41);
+
+/** Presses the knob and moves the mouse right by each travel in turn; the button stays down. */
+async function drag(travels: number[]) {
+  const box = await page.locator('.slider__knob').boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (const travel of travels) await page.mouse.move(x + travel, y, { steps: 5 });
+}
+
+test('a real mouse drag of the slide bar: short of the end it springs back, past the end it raises end once', async () => {
+  // 400 - 80 units on a 375 px wide app: 160 px of travel
+  await drag([60, 150]);
+  assert.ok(Math.abs((await knobOffset()) - 150) < 1);
+  await page.mouse.up();
+  await poll(async () => assert.ok((await knobOffset()) < 0.5));
+  assert.equal((await counts()).ends, 0);
+  await page.getByText('滑动我能干').waitFor();
+
+  await page.waitForTimeout(700);
+  await drag([80, 175]);
+  await poll(async () => assert.equal((await counts()).ends, 1));
+  await page.mouse.move(400, 200, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  assert.equal((await counts()).ends, 1);
+  assert.ok(Math.abs((await knobOffset()) - 160) < 0.5);
+  assert.equal((await counts()).sheetPresses, 0);
+});

@@ -1,0 +1,33 @@
+// A test bench for the end-to-end control checks: the slide bar inside a sheet that counts the
+// presses it hears, on the browser's own gesture module. Not part of the app.
+import { createApp, h } from 'vue';
+import '@/styles/base.css';
+import SliderConfirm from '@/components/buttons/SliderConfirm.vue';
+import { installPlatform } from '@/platform';
+import { browserClock, browserDevice } from '@/platform/browser';
+import { browserGesture } from '@/platform/gesture';
+
+export interface BenchCounts {
+  ends: number;
+  sheetPresses: number;
+}
+
+const counts: BenchCounts = { ends: 0, sheetPresses: 0 };
+(window as unknown as { bench: BenchCounts }).bench = counts;
+
+installPlatform({ clock: browserClock, device: browserDevice, gesture: browserGesture() });
+
+createApp({
+  render: () =>
+    h('div', { class: 'sheet', style: 'padding: 40px 0', onPointerdown: () => (counts.sheetPresses += 1) }, [
+      h(SliderConfirm, {
+        sliderW: 400,
+        sliderH: 70,
+        buttonW: 80,
+        buttonH: 70,
+        fontSize: 32,
+        text: '我能干',
+        onEnd: () => (counts.ends += 1),
+      }),
+    ]),
+}).mount('#app');
