@@ -2,7 +2,7 @@
 import { reactive, readonly } from 'vue';
 import { getAuthInfo } from '@/common/api';
 import type { ApiBody } from '@/common/api';
-import { failure, isRecord, never, settle } from './session-io';
+import { failure, isRecord, NoAnswerError, settle } from './session-io';
 import type { AuthInfo, AuthState, ReviewState } from './types';
 
 function emptyAuth(): AuthState {
@@ -57,7 +57,7 @@ export const auth = {
 
   async getAuthInfoAction(args: { token: string }): Promise<ApiBody<AuthInfo>> {
     const answer = await settle(getAuthInfo({ token: args.token }));
-    if (!answer) return never();
+    if (!answer) throw new NoAnswerError();
     if (answer.statusCode !== 200) throw failure(answer.data);
     const body: ApiBody<AuthInfo> = isRecord(answer.data) ? answer.data : {};
     auth.setAuth(body.data);

@@ -3,7 +3,7 @@ import { events } from '@/common/events';
 import { flush, installFakes } from '@/platform/fakes';
 import type { Fakes } from '@/platform/fakes';
 import type { HttpAnswer } from '@/platform';
-import { STORE_LOGIN_USER, resetStore, store } from './index';
+import { NoAnswerError, STORE_LOGIN_USER, resetStore, store } from './index';
 import type { AuthInfo, WorkerProfile, WorkerSession } from './types';
 
 const nav = vi.hoisted(() => ({ relaunch: vi.fn() }));
@@ -153,16 +153,16 @@ describe('user actions', () => {
     ['updateOnlineStatus', () => user.updateOnlineStatus({ token: '', online: 1 })],
     ['getAuthInfoAction', () => auth.getAuthInfoAction({ token: '' })],
   ])(
-    '%s fails with the server message on another status, and stays open without an answer',
+    '%s fails with the server message on another status, quietly without an answer, and stays open on a 401',
     async (_, action) => {
       fakes.http.replyOnce('worker/', fakes.http.json(422, { message: '验证码错误' }));
       await expect(action()).rejects.toThrow('验证码错误');
+      // without an answer the caller must be able to free its form; the REST client has toasted already
       fakes.http.replyOnce('worker/', new Error('timeout'));
-      const open = track(action());
+      await expect(action()).rejects.toBeInstanceOf(NoAnswerError);
       fakes.http.replyOnce('worker/', { status: 401, text: '{}' });
       const ended = track(action());
       await flush(20);
-      expect(open.settled).toBe(false);
       expect(ended.settled).toBe(false);
       expect(fakes.storage.get(STORE_LOGIN_USER)).toBeNull();
     },

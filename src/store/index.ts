@@ -12,5 +12,5 @@ export function resetStore(): void {
   auth.reset();
 }
 
-export { STORE_LOGIN_USER } from './session-io';
+export { NoAnswerError, STORE_LOGIN_USER } from './session-io';
 export type * from './types';

@@ -10,9 +10,20 @@ export const STORE_LOGIN_USER = 'storeLoginUser';
 
 export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后再试';
 
-/** An action whose call got no answer (or a 401) neither completes nor fails. */
+/** An action whose call answered 401, or whose answer came for an earlier session, never settles. */
 export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
+}
+
+/**
+ * The failure of an action whose call got no answer. The REST client has already shown its toast, so
+ * callers show nothing more; they only free the form, which would otherwise wait for good.
+ */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('');
+    this.name = 'NoAnswerError';
+  }
 }
 
 /** The answer, or null when no answer came (the REST client has shown its toast already). */

@@ -7,7 +7,15 @@ import { debug } from '@/common/log';
 import type { ApiResponse } from '@/common/request';
 import { config } from '@/config';
 import { platform } from '@/platform';
-import { MALFORMED_ANSWER_TEXT, failure, isRecord, never, persistSession, settle } from './session-io';
+import {
+  MALFORMED_ANSWER_TEXT,
+  failure,
+  isRecord,
+  never,
+  NoAnswerError,
+  persistSession,
+  settle,
+} from './session-io';
 import type { AuthSubmission, UserState, WorkerProfile, WorkerSession } from './types';
 
 const SOURCE = 'store/user.ts';
@@ -115,7 +123,7 @@ export const user = {
     const answer = await settle(
       loginBySMSCode({ phone: args.phone, verification_code: args.verification_code }),
     );
-    if (!answer) return never();
+    if (!answer) throw new NoAnswerError();
     if (answer.statusCode !== 200) throw failure(answer.data);
     if (!isRecord(answer.data)) throw new Error(MALFORMED_ANSWER_TEXT);
     const session = answer.data;
@@ -126,14 +134,14 @@ export const user = {
 
   async updateServiceTypeAction(args: { type: 'ONSITE'; token: string }): Promise<WorkerSession> {
     const answer = await settle(updateServiceType({ type: args.type, token: args.token }));
-    if (!answer) return never();
+    if (!answer) throw new NoAnswerError();
     const applied = applyWorker(answer, args.token);
     return applied === 'stale' ? never() : applied;
   },
 
   async updateUserInfoAction(args: { token: string }): Promise<WorkerSession> {
     const answer = await settle(getUserinfoBytoken({ token: args.token }));
-    if (!answer) return never();
+    if (!answer) throw new NoAnswerError();
     const applied = applyWorker(answer, args.token);
     return applied === 'stale' ? never() : applied;
   },
@@ -141,7 +149,7 @@ export const user = {
   /** Completes with the submission's answer at once; the worker refresh it starts lands later. */
   async updateAuthInfoAction(submission: AuthSubmission): Promise<ApiBody> {
     const answer = await settle(doAuth(submission));
-    if (!answer) return never();
+    if (!answer) throw new NoAnswerError();
     if (answer.statusCode !== 200) throw failure(answer.data);
     void refreshWorker(state.token);
     return answer.data;
@@ -149,7 +157,7 @@ export const user = {
 
   async updateOnlineStatus(args: { token: string; online: 0 | 1 }): Promise<ApiBody> {
     const answer = await settle(updateOnline({ token: args.token, online: args.online }));
-    if (!answer) return never();
+    if (!answer) throw new NoAnswerError();
     if (answer.statusCode !== 200) throw failure(answer.data);
     user.updateOnline(args.online);
     return answer.data;

@@ -197,12 +197,17 @@ describe('signing in', () => {
     expect(nav.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('no answer shows only the network toast', async () => {
-    fakes.http.reply(SIGN_IN, new Error('offline'));
+  it('no answer shows only the network toast and frees the button for another try', async () => {
+    fakes.http.replyOnce(SIGN_IN, new Error('offline'));
     const screen = await open();
     await screen.type('13800000001', '1234');
     await screen.tap('.submit');
     expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试~']);
+    expect(screen.phone.element.value).toBe('13800000001');
+
+    // the button once stayed locked after a failed send, with no way to try again
+    await screen.tap('.submit');
+    expect(sentTo(SIGN_IN)).toHaveLength(2);
   });
 });
 
