@@ -234,3 +234,95 @@ describe('the image property', () => {
     expect(card.shown()).toBe(shown);
   });
 });
+
+describe('local files', () => {
+  // before this, every re-encoded picture kept its local address alive for as long as the app ran
+  const ORIGINAL = 'blob:fake/photo.png';
+
+  it('a box look releases a picture once a newer one or clearing replaces it, and on removal', async () => {
+    const card = mountCard('box');
+    script('success', 'uploads/a.jpg');
+    await card.tapPick();
+    expect(fakes.pictures.released).toEqual([ORIGINAL]);
+    fakes.clock.advance(5);
+    script('success', 'uploads/b.jpg');
+    await card.tapPick();
+    expect(card.shown()).toBe('blob:fake/5.jpg');
+    expect([...fakes.pictures.released].sort()).toEqual(['blob:fake/0.jpg', ORIGINAL, ORIGINAL]);
+    await card.wrapper.get('.box-look__clear').trigger('click');
+    await flush();
+    expect(fakes.pictures.released.at(-1)).toBe('blob:fake/5.jpg');
+    fakes.clock.advance(5);
+    script('success', 'uploads/c.jpg');
+    await card.tapPick();
+    card.wrapper.unmount();
+    expect(fakes.pictures.released.at(-1)).toBe('blob:fake/10.jpg');
+  });
+
+  it.each([
+    ['compress failure', [ORIGINAL]],
+    ['refused upload', [ORIGINAL, 'blob:fake/0.jpg']],
+    ['cancel', []],
+  ] as Array<[Outcome, string[]]>)('a %s releases what it made at once', async (outcome, released) => {
+    const card = mountCard('captioned');
+    script(outcome, '');
+    await card.tapPick();
+    expect(fakes.pictures.released).toEqual(released);
+  });
+
+  it('a superseded upload releases its picture when its late answer comes, and so does one out at removal', async () => {
+    const card = mountCard('box');
+    const first = deferred();
+    const second = deferred();
+    upload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fakes.pictures.picks = [fakePicture(), fakePicture()];
+    await card.tapPick();
+    fakes.clock.advance(3);
+    await card.tapPick();
+    first.answer('uploads/late.jpg');
+    await flush(10);
+    expect(fakes.pictures.released).toContain('blob:fake/0.jpg');
+    card.wrapper.unmount();
+    second.answer('uploads/after.jpg');
+    await flush(10);
+    expect(fakes.pictures.released).toContain('blob:fake/3.jpg');
+  });
+
+  it('a captioned look releases its local picture once the page shows the stored one', async () => {
+    const card = mountCard('captioned');
+    script('success', 'uploads/s.jpg');
+    await card.tapPick();
+    expect(fakes.pictures.released).not.toContain('blob:fake/0.jpg');
+    await card.wrapper.setProps({ image: 'https://img.example/uploads/s.jpg' });
+    await flush();
+    expect(fakes.pictures.released).toContain('blob:fake/0.jpg');
+  });
+
+  it('never releases a picture it did not make', () => {
+    mountCard('box', { image: 'blob:elsewhere/1' }).wrapper.unmount();
+    expect(fakes.pictures.released).toEqual([]);
+  });
+
+  it('the card look keeps the picture the page shows, releasing it only when the page moves on or the card goes', async () => {
+    const card = mountCard('card', { canReload: true });
+    const followPage = async () => {
+      const change = card.wrapper.emitted<[{ viewImgSrc: string }]>('change')?.at(-1)?.[0];
+      await card.wrapper.setProps({ previewSrc: change?.viewImgSrc });
+      await flush();
+    };
+    script('success', 'uploads/1.jpg');
+    await card.tapPick();
+    await followPage();
+    fakes.clock.advance(4);
+    script('success', 'uploads/2.jpg');
+    await card.wrapper.get('.card-look__reload').trigger('click');
+    await flush(10);
+    // the page has not taken the new picture yet: the old one is still shown
+    expect(fakes.pictures.released).not.toContain('blob:fake/0.jpg');
+    await followPage();
+    expect(fakes.pictures.released).toContain('blob:fake/0.jpg');
+    expect(fakes.pictures.released).not.toContain('blob:fake/4.jpg');
+    card.wrapper.unmount();
+    expect(fakes.pictures.released).toContain('blob:fake/4.jpg');
+  });
+});

@@ -446,6 +446,8 @@ export class FakePictures implements Pictures {
   readonly asked: PictureSource[][] = [];
   readonly encoded: Array<{ file: LocalFile; options: JpegOptions }> = [];
   readonly previews: string[] = [];
+  /** paths of the local files released, in order */
+  readonly released: string[] = [];
   private waiting: Array<(file: LocalFile | null) => void> = [];
 
   pick({ sources }: { sources: PictureSource[] }) {
@@ -470,6 +472,9 @@ export class FakePictures implements Pictures {
   }
   preview(url: string) {
     this.previews.push(url);
+  }
+  release(file: LocalFile) {
+    this.released.push(file.path);
   }
 }
 

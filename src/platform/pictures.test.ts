@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserPictures } from './pictures';
 import type { PictureSource } from './pictures';
 
@@ -45,4 +45,13 @@ describe('browser picture picker', () => {
     expect(await abandoned).toBeNull();
     expect(document.body.querySelectorAll('input')).toHaveLength(1);
   });
+});
+
+it('releasing a local file revokes its blob address and leaves any other address alone', () => {
+  const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  const blob = new Blob(['x']);
+  browserPictures().release({ path: 'blob:http://app/1', blob, name: '1.jpg' });
+  browserPictures().release({ path: 'https://img.example/a.jpg', blob, name: 'a.jpg' });
+  expect(revoke.mock.calls).toEqual([['blob:http://app/1']]);
+  revoke.mockRestore();
 });

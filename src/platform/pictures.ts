@@ -25,6 +25,8 @@ export interface Pictures {
   encodeJpeg(file: LocalFile, options: JpegOptions): Promise<LocalFile>;
   /** A full-screen preview of one picture. */
   preview(url: string): void;
+  /** Frees a local file's address: call it only once nothing shows or sends the file any more. */
+  release(file: LocalFile): void;
 }
 
 function localFile(blob: Blob, name: string): LocalFile {
@@ -80,6 +82,10 @@ export function browserPictures(): Pictures {
 
     preview(url) {
       showImagePreview({ images: [url], closeable: true });
+    },
+
+    release(file) {
+      if (file.path.startsWith('blob:')) URL.revokeObjectURL(file.path);
     },
   };
 }
