@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
-import { FIXTURE_PHONES, findChromium, fixtureToken, poll, startApp } from './harness.ts';
+import { FIXTURE_PHONES, SHOTS_DIR, findChromium, fixtureToken, poll, startApp } from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -108,7 +108,8 @@ before(async () => {
     cacheDir: join(HERE, '.out', 'vite-controls'),
     plugins: [vue()],
     resolve: { alias: { '@': join(HERE, '..', 'src') } },
-    server: { host: '127.0.0.1', port: 0, hmr: false },
+    // a port of the system's choosing and no file watching: parallel test files never meet here
+    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
     logLevel: 'error',
   });
   await bench.listen();
@@ -122,6 +123,8 @@ before(async () => {
     ],
   });
   page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  // tsx keeps function names by wrapping them in __name(); functions handed to page.evaluate need it too
+  await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   await page.goto(bench.resolvedUrls?.local[0] ?? '');
   await page.getByText('滑动我能干').waitFor();
 });
@@ -153,6 +156,7 @@ test('a real mouse drag of the slide bar: short of the end it springs back, past
   // 400 - 80 units on a 375 px wide app: 160 px of travel
   await drag([60, 150]);
   assert.ok(Math.abs((await knobOffset()) - 150) < 1);
+  await page.screenshot({ path: join(SHOTS_DIR, 'controls-slider-drag.png') });
   await page.mouse.up();
   await poll(async () => assert.ok((await knobOffset()) < 0.5));
   assert.equal((await counts()).ends, 0);
@@ -167,4 +171,34 @@ test('a real mouse drag of the slide bar: short of the end it springs back, past
   assert.equal((await counts()).ends, 1);
   assert.ok(Math.abs((await knobOffset()) - 160) < 0.5);
   assert.equal((await counts()).sheetPresses, 0);
+});
+
+test('the kvicons font is registered from the data the app carries and draws its glyphs', async () => {
+  await poll(async () =>
+    assert.ok(
+      await page.evaluate(() =>
+        [...document.fonts].some((f) => f.family === 'kvicons' && f.status === 'loaded'),
+      ),
+    ),
+  );
+  // each glyph inks pixels in kvicons, and not the same ones as the browser's fallback would
+  const drawn = await page.evaluate(() =>
+    ['\ue601', '\ue602', '\ue604', '\ue605'].map((glyph) => {
+      const ink = (family: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 64;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.font = `56px ${family}`;
+        context.fillText(glyph, 0, 56);
+        return [...context.getImageData(0, 0, 64, 64).data.filter((_, i) => i % 4 === 3)];
+      };
+      const own = ink('kvicons');
+      const fallback = ink('sans-serif');
+      return [own.filter(Boolean).length > 100, own.some((alpha, i) => alpha !== fallback[i])];
+    }),
+  );
+  assert.deepEqual(drawn, Array(4).fill([true, true]));
+  const icon = page.locator('.kv-icon').first();
+  assert.equal(await icon.textContent(), '\ue601');
+  assert.match(await icon.evaluate((el) => getComputedStyle(el).fontFamily), /^"?kvicons"?$/);
 });

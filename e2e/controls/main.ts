@@ -1,10 +1,13 @@
 // A test bench for the end-to-end control checks: the slide bar inside a sheet that counts the
-// presses it hears, on the browser's own gesture module. Not part of the app.
+// presses it hears, on the browser's own gesture module, and the icon font on the browser's own
+// element module. Not part of the app.
 import { createApp, h } from 'vue';
 import '@/styles/base.css';
 import SliderConfirm from '@/components/buttons/SliderConfirm.vue';
+import KvIcons from '@/components/kvIcons.vue';
 import { installPlatform } from '@/platform';
 import { browserClock, browserDevice } from '@/platform/browser';
+import { browserElement } from '@/platform/element';
 import { browserGesture } from '@/platform/gesture';
 
 export interface BenchCounts {
@@ -15,7 +18,12 @@ export interface BenchCounts {
 const counts: BenchCounts = { ends: 0, sheetPresses: 0 };
 (window as unknown as { bench: BenchCounts }).bench = counts;
 
-installPlatform({ clock: browserClock, device: browserDevice, gesture: browserGesture() });
+installPlatform({
+  clock: browserClock,
+  device: browserDevice,
+  gesture: browserGesture(),
+  element: browserElement,
+});
 
 createApp({
   render: () =>
@@ -29,5 +37,9 @@ createApp({
         text: '我能干',
         onEnd: () => (counts.ends += 1),
       }),
+      h('div', { class: 'icons', style: 'margin-top: 20px' }, [
+        h(KvIcons, { type: 'search', size: 24 }),
+        h(KvIcons, { type: 'contact', size: 24, color: '#FF1616' }),
+      ]),
     ]),
 }).mount('#app');
