@@ -169,6 +169,7 @@ describe('onboarding', { concurrency: 4 }, () => {
       await page.getByText('登录', { exact: true }).click();
 
       await page.getByText('验证码错误').waitFor();
+      await page.waitForTimeout(300); // the toast's fade-in
       await shoot(app, 'onboarding-login-wrong-code');
       const [refused] = await entries(app, 'POST', '/worker/workers/login-by-verification-code');
       assert.equal(refused.status, 422);

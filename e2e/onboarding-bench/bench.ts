@@ -27,7 +27,8 @@ export async function openBench(app: App, session: object | null, name: string):
       'import.meta.env.VITE_API_BASE': JSON.stringify(`${app.baseUrl}/`),
       'import.meta.env.VITE_PUSH_URL': JSON.stringify(`${app.baseUrl.replace(/^http/, 'ws')}/push`),
     },
-    server: { host: '127.0.0.1', port: 0, hmr: false },
+    // no file watching: the bench lives as long as one test
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
     logLevel: 'error',
   });
   try {
