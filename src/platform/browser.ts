@@ -14,6 +14,7 @@ import type {
   SocketFactory,
   SocketTask,
 } from './types';
+import { APP_MAX_WIDTH } from '@/common/units';
 
 export const STORAGE_PREFIX = 'kovaru:';
 
@@ -104,7 +105,8 @@ export const browserDevice: DeviceMetrics = {
   // a browser draws no status bar over the page
   statusBarHeight: () => 0,
   windowHeight: () => window.innerHeight,
-  screenWidth: () => Math.min(window.innerWidth, 480),
+  // the app is drawn at most a phone's width wide, centred on a wider screen
+  screenWidth: () => Math.min(window.innerWidth, APP_MAX_WIDTH),
   os: () => {
     const agent = navigator.userAgent;
     if (/android/i.test(agent)) return 'android';
