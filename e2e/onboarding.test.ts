@@ -337,6 +337,56 @@ describe('onboarding', { concurrency: 4 }, () => {
       }
     }));
 
+  test('a rejected worker sees the reason, re-submits with a new picture and goes back to the desk', () =>
+    withApp({}, async (app) => {
+      const phone = FIXTURE_PHONES.onsiteDone;
+      const rejected = { key: 'REJECT', text: '未通过' };
+      await app.control('state', {
+        workers: {
+          [phone]: {
+            auth: { state: rejected, failure_reason: '身份证照片不清晰' },
+            worker: { auth_state: rejected },
+          },
+        },
+      });
+      const bench = await openBench(
+        app,
+        session(phone, { type: 'ONSITE', step: 'DONE', auth_state: rejected }),
+        'reject',
+      );
+      try {
+        const { page } = app;
+        await page.getByText('认证状态：REJECT').waitFor();
+        await page.getByText('查看详情').click();
+        await poll(() => assert.equal(hash(app), '#/pages/login/realname'));
+        await page.getByText('审核未通过原因').waitFor();
+        await page.getByText('身份证照片不清晰').waitFor();
+        const record = await authRecord(app, phone);
+        assert.equal(await inputValue(app, '请输入真实姓名'), record.name);
+        assert.equal(await isReadOnly(app, '请输入真实姓名'), false);
+        await shoot(app, 'onboarding-realname-reject');
+
+        await page.getByPlaceholder('请输入身份证号').fill('110101199001015678');
+        const front = await upload(app, '身份证正面照', 'id-front.jpg');
+        await page.getByText('重新提交', { exact: true }).click();
+
+        // a re-submission returns to the page that opened the form, which reads the record again
+        await poll(() => assert.equal(hash(app), '#/pages/dropin/index'));
+        await page.getByText('认证状态：REVIEW').waitFor();
+        const [submitted] = await entries(app, 'POST', '/worker/workers/auth');
+        assert.deepEqual(submitted.body, {
+          type: 'PERSONAL',
+          name: record.name,
+          id_number: '110101199001015678',
+          id_front: front,
+          id_back: record.id_back,
+        });
+        assert.deepEqual(app.consoleErrors, []);
+      } finally {
+        await bench.close();
+      }
+    }));
+
   test('the mock-up pages: registration leads to its thanks page and on to verification; the start page to sign-in', () =>
     withApp({}, async (app) => {
       const phone = FIXTURE_PHONES.onsiteDone;
