@@ -268,6 +268,40 @@ describe('pages on the stack', () => {
   });
 });
 
+describe('the tab bar', () => {
+  const tabs = ['pages/waimai/index', 'pages/waimai/store', 'pages/my/index'];
+  const items = () =>
+    host.wrapper.findAll('.page-frame.is-current .tab-item').map((item) => ({
+      text: item.text(),
+      current: item.attributes('aria-current') ?? null,
+      color: item.attributes('style'),
+    }));
+
+  it("shows the three items on a tab page, the page's own in the selected colour, and switches on a tap", async () => {
+    await start([...tabs], 'pages/waimai/index');
+    expect(items()).toEqual([
+      { text: '订单', current: 'page', color: 'color: #FF1616;' },
+      { text: '门店运营', current: null, color: 'color: #808080;' },
+      { text: '我的', current: null, color: 'color: #808080;' },
+    ]);
+    await host.wrapper.findAll('.page-frame.is-current .tab-item')[2].trigger('click');
+    await host.settle();
+    expect(host.log).toEqual(['index.hide', 'index.load', 'index.show']);
+    expect(nav.current()?.path).toBe('pages/my/index');
+    expect(items().map((item) => item.current)).toEqual([null, null, 'page']);
+  });
+
+  it('is not drawn on a page that is not a tab page, even over a tab page', async () => {
+    await start([...tabs, A], 'pages/waimai/index');
+    nav.open(A);
+    await host.settle();
+    expect(host.wrapper.find('.page-frame.is-current .tab-bar').exists()).toBe(false);
+    nav.back();
+    await host.settle();
+    expect(host.wrapper.find('.page-frame.is-current .tab-bar').exists()).toBe(true);
+  });
+});
+
 describe('the back key', () => {
   function guarded(answer: () => boolean) {
     return defineComponent({
