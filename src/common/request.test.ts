@@ -90,6 +90,17 @@ describe('request: answers by status', () => {
     expect(fakes.feedback.loading).toBeNull();
   });
 
+  it.each(['POST', 'GET'] as const)(
+    'a %s whose fields cannot be encoded fails before the mask shows, so it cannot stay up',
+    async (method) => {
+      // the fault: the mask went up first and nothing took it down again, blocking every tap
+      await expect(request('worker/x', { list: [{ n: 1n }] }, method, '', true)).rejects.toThrow(TypeError);
+      expect(fakes.feedback.loadingShown).toEqual([]);
+      expect(fakes.feedback.loading).toBeNull();
+      expect(fakes.http.requests).toEqual([]);
+    },
+  );
+
   it('shows no mask for calls without the flag', async () => {
     await request('worker/x', {}, 'GET');
     expect(fakes.feedback.loadingShown).toEqual([]);

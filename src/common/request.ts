@@ -69,7 +69,6 @@ export async function request<T = unknown>(
   contentType = '',
   showLoading = false,
 ): Promise<ApiResponse<T>> {
-  if (showLoading) platform.feedback.showLoading(LOADING_TEXT);
   // a copy, so the caller's object keeps its token
   const { token: given, ...fields } = args ?? {};
   const token = typeof given === 'string' ? given : '';
@@ -78,14 +77,17 @@ export async function request<T = unknown>(
     const query = toQuery(fields);
     if (query) url += `?${query}`;
   }
+  // built before the mask shows: fields that cannot be encoded must not leave it up for good
+  const body = method === 'GET' ? undefined : JSON.stringify(fields);
   debug(SOURCE, method, url, fields);
+  if (showLoading) platform.feedback.showLoading(LOADING_TEXT);
   let answer;
   try {
     answer = await platform.http.request({
       url,
       method,
       headers: { 'content-type': contentType || 'application/json', Authorization: `Bearer ${token}` },
-      body: method === 'GET' ? undefined : JSON.stringify(fields),
+      body,
       timeoutMs: config.timeoutMs,
     });
   } catch (error) {
