@@ -2,8 +2,12 @@
 import { reactive, readonly } from 'vue';
 import { getAuthInfo } from '@/common/api';
 import type { ApiBody } from '@/common/api';
-import { failure, isRecord, NoAnswerError, settle } from './session-io';
+import { debug } from '@/common/log';
+import { failure, isRecord, never, NoAnswerError, settle } from './session-io';
 import type { AuthInfo, AuthState, ReviewState } from './types';
+import { holdsSession } from './user';
+
+const SOURCE = 'store/auth.ts';
 
 function emptyAuth(): AuthState {
   return {
@@ -58,6 +62,11 @@ export const auth = {
   async getAuthInfoAction(args: { token: string }): Promise<ApiBody<AuthInfo>> {
     const answer = await settle(getAuthInfo({ token: args.token }));
     if (!answer) throw new NoAnswerError();
+    // an answer for a session that has ended would fill in the earlier worker's verification
+    if (!holdsSession(args.token)) {
+      debug(SOURCE, 'dropped an answer for an earlier session', answer.statusCode);
+      return never();
+    }
     if (answer.statusCode !== 200) throw failure(answer.data);
     const body: ApiBody<AuthInfo> = isRecord(answer.data) ? answer.data : {};
     auth.setAuth(body.data);

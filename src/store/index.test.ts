@@ -306,7 +306,26 @@ describe('auth part', () => {
     expect(auth.state.state_text).toBe('');
   });
 
+  // a slow answer used to land after a logout (or the next worker's sign-in) and fill in the earlier
+  // worker's verification, which decides whether the next worker may go online
+  it.each([
+    ['a logout', () => user.clearUser(), 200],
+    ['another sign-in', () => user.login({ token: 'B', worker: worker({ name: 'B' }) }), 200],
+    ['another sign-in, answered with an error', () => user.login({ token: 'B' }), 500],
+  ])('getAuthInfoAction drops an answer that arrives after %s', async (_, change, status) => {
+    user.login({ token: 'A', worker: worker() });
+    const release = hold('workers/auth');
+    const seen = track(auth.getAuthInfoAction({ token: 'A' }));
+    change();
+    auth.clearAuth();
+    release(status, { data: record, message: 'x' });
+    await flush(20);
+    expect(seen.settled).toBe(false);
+    expect(Object.values(auth.state).every((value) => value === '')).toBe(true);
+  });
+
   it('getAuthInfoAction commits the answer data; clearAuth empties everything', async () => {
+    user.login({ token: 't' });
     fakes.http.reply('workers/auth', fakes.http.json(200, { data: record }));
     await expect(auth.getAuthInfoAction({ token: 't' })).resolves.toEqual({ data: record });
     expect(auth.state.state_key).toBe('REJECT');

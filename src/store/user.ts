@@ -64,6 +64,11 @@ function login(session: WorkerSession): void {
   events.emit('conectWS');
 }
 
+/** Whether the store still holds the session an answer was asked for with `sentWith`. */
+export function holdsSession(sentWith: string | undefined): boolean {
+  return state.token === (sentWith ?? '');
+}
+
 /**
  * Applies a worker record answered for `sentWith` with the store's own token. An answer for a
  * session that is no longer the store's (logout, another sign-in) is dropped: it would otherwise put
@@ -73,7 +78,7 @@ function applyWorker(
   answer: ApiResponse<WorkerAnswer>,
   sentWith: string | undefined,
 ): WorkerSession | 'stale' {
-  if (state.token !== (sentWith ?? '')) {
+  if (!holdsSession(sentWith)) {
     debug(SOURCE, 'dropped an answer for an earlier session', answer.statusCode);
     return 'stale';
   }
