@@ -135,7 +135,9 @@ after(async () => {
 });
 
 const counts = () =>
-  page.evaluate(() => (window as unknown as { bench: { ends: number; sheetPresses: number } }).bench);
+  page.evaluate(
+    () => (window as unknown as { bench: { ends: number; sheetPresses: number; sheetTaps: number } }).bench,
+  );
 const knobOffset = () =>
   page
     .locator('.slider__knob-layer')
@@ -170,7 +172,7 @@ test('a real mouse drag of the slide bar: short of the end it springs back, past
   await page.waitForTimeout(800);
   assert.equal((await counts()).ends, 1);
   assert.ok(Math.abs((await knobOffset()) - 160) < 0.5);
-  assert.equal((await counts()).sheetPresses, 0);
+  assert.deepEqual([(await counts()).sheetPresses, (await counts()).sheetTaps], [0, 0]);
 });
 
 test('the kvicons font is registered from the data the app carries and draws its glyphs', async () => {

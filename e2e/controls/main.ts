@@ -13,9 +13,10 @@ import { browserGesture } from '@/platform/gesture';
 export interface BenchCounts {
   ends: number;
   sheetPresses: number;
+  sheetTaps: number;
 }
 
-const counts: BenchCounts = { ends: 0, sheetPresses: 0 };
+const counts: BenchCounts = { ends: 0, sheetPresses: 0, sheetTaps: 0 };
 (window as unknown as { bench: BenchCounts }).bench = counts;
 
 installPlatform({
@@ -27,19 +28,28 @@ installPlatform({
 
 createApp({
   render: () =>
-    h('div', { class: 'sheet', style: 'padding: 40px 0', onPointerdown: () => (counts.sheetPresses += 1) }, [
-      h(SliderConfirm, {
-        sliderW: 400,
-        sliderH: 70,
-        buttonW: 80,
-        buttonH: 70,
-        fontSize: 32,
-        text: '我能干',
-        onEnd: () => (counts.ends += 1),
-      }),
-      h('div', { class: 'icons', style: 'margin-top: 20px' }, [
-        h(KvIcons, { type: 'search', size: 24 }),
-        h(KvIcons, { type: 'contact', size: 24, color: '#FF1616' }),
-      ]),
-    ]),
+    h(
+      'div',
+      {
+        class: 'sheet',
+        style: 'padding: 40px 0',
+        onPointerdown: () => (counts.sheetPresses += 1),
+        onClick: () => (counts.sheetTaps += 1),
+      },
+      [
+        h(SliderConfirm, {
+          sliderW: 400,
+          sliderH: 70,
+          buttonW: 80,
+          buttonH: 70,
+          fontSize: 32,
+          text: '我能干',
+          onEnd: () => (counts.ends += 1),
+        }),
+        h('div', { class: 'icons', style: 'margin-top: 20px' }, [
+          h(KvIcons, { type: 'search', size: 24 }),
+          h(KvIcons, { type: 'contact', size: 24, color: '#FF1616' }),
+        ]),
+      ],
+    ),
 }).mount('#app');

@@ -142,7 +142,7 @@ describe('drawing and lifecycle', () => {
     expect(slider.tipShown()).toBe(true);
   });
 
-  it('keeps the knob touches from the elements around it', async () => {
+  it('keeps the knob touches and taps from the elements around it', async () => {
     const heard: string[] = [];
     const Sheet = defineComponent(
       () => () =>
@@ -152,6 +152,7 @@ describe('drawing and lifecycle', () => {
             onPointerdown: () => heard.push('down'),
             onPointermove: () => heard.push('move'),
             onTouchstart: () => heard.push('touch'),
+            onClick: () => heard.push('click'),
           },
           [h(SliderConfirm, sizes)],
         ),
@@ -160,6 +161,8 @@ describe('drawing and lifecycle', () => {
     await layer.trigger('pointerdown', { pointerId: 1 });
     await layer.trigger('pointermove', { pointerId: 1 });
     await layer.trigger('touchstart');
+    // a tap on the knob is no tap on an order card around the bar
+    await layer.trigger('click');
     expect(heard).toEqual([]);
   });
 
