@@ -34,15 +34,26 @@ async function drawnPng(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function pick(app: App, caption: string, buffer: Buffer) {
+async function pick(app: App, caption: string, buffer: Buffer, button = '上传') {
   const chooser = app.page.waitForEvent('filechooser');
   await app.page
     .locator('.card-look')
     .filter({ hasText: caption })
-    .getByRole('button', { name: '上传' })
+    .getByRole('button', { name: button })
     .click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
 }
+
+/** Whether the page can still read a local address. */
+const readable = (app: App, url: string) =>
+  app.page.evaluate(
+    (address) =>
+      fetch(address).then(
+        (response) => response.ok,
+        () => false,
+      ),
+    url,
+  );
 
 test('a picture set into the upload card reaches the stand-in as an 800-wide JPEG and the card shows it', async () => {
   const app = await startApp({
@@ -72,6 +83,17 @@ test('a picture set into the upload card reaches the stand-in as an 800-wide JPE
       [['image', 'image/jpeg', 800]],
     );
 
+    // a second picture takes the card's place
+    const first = (await front.getAttribute('src')) ?? '';
+    const again = app.page.waitForResponse((response) => response.url().endsWith(UPLOAD_PATH));
+    await pick(app, '身份证正面照', png, '重新上传');
+    assert.equal((await again).status(), 200);
+    await poll(async () => assert.notEqual(await front.getAttribute('src'), first));
+    const second = (await front.getAttribute('src')) ?? '';
+    await poll(async () =>
+      assert.equal(await front.evaluate((img: HTMLImageElement) => img.naturalWidth), 800),
+    );
+
     // a refused upload leaves the card as it was
     await app.control('fail', {
       path: UPLOAD_PATH,
@@ -86,11 +108,15 @@ test('a picture set into the upload card reaches the stand-in as an 800-wide JPE
     assert.equal((await refused).status(), 500);
     await app.page.waitForTimeout(300);
     assert.equal(await back.getAttribute('src'), placeholder);
-    assert.equal((await uploads(app)).length, 2);
+    assert.equal((await uploads(app)).length, 3);
     await app.screenshot('controls-upload-card');
     assert.deepEqual(
       app.consoleErrors.filter((line) => !line.includes('500')),
       [],
+    );
+    // last, as reading a freed address logs an error: only the address no longer shown was freed
+    await poll(async () =>
+      assert.deepEqual([await readable(app, first), await readable(app, second)], [false, true]),
     );
   } finally {
     await app.close();
@@ -130,8 +156,11 @@ before(async () => {
 });
 
 after(async () => {
-  await browser?.close();
-  await bench?.close();
+  try {
+    await browser?.close();
+  } finally {
+    await bench?.close();
+  }
 });
 
 const counts = () =>
