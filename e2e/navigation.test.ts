@@ -237,5 +237,11 @@ test('an address typed by hand opens nothing: the app starts at its entry page a
     await page.getByText('获取验证码').waitFor();
     const { drawn } = await recorded(app);
     assert.deepEqual(drawn, ['pages/index/index', 'pages/login/login']);
+    // without a session nothing is asked of the server, and nothing of the typed address reaches it
+    assert.deepEqual(await refreshes(app), []);
+    assert.deepEqual(
+      (await app.log()).filter((entry) => JSON.stringify(entry).includes('13800000001')),
+      [],
+    );
     assert.deepEqual(app.consoleErrors, []);
   }));
