@@ -22,6 +22,14 @@ interface SocketInfo {
 
 const hash = (app: App) => new URL(app.page.url()).hash;
 const sockets = async (app: App) => (await app.control('sockets')) as SocketInfo[];
+/** The pages on the stack, bottom first, and the one shown. */
+async function stack(app: App) {
+  const frames = app.page.locator('section.page-frame');
+  return {
+    pages: await frames.evaluateAll((all) => all.map((frame) => frame.getAttribute('data-page'))),
+    shown: await app.page.locator('section.page-frame.is-current').getAttribute('data-page'),
+  };
+}
 
 async function withApp(options: Parameters<typeof startApp>[0], run: (app: App) => Promise<void>) {
   const app = await startApp(options);
@@ -36,6 +44,7 @@ test('a fresh launch lands on the sign-in page, sends no refresh and opens no pu
   withApp({}, async (app) => {
     await poll(() => assert.equal(hash(app), '#/pages/login/login'));
     await app.page.getByText('获取验证码').first().waitFor();
+    assert.deepEqual(await stack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' });
     assert.deepEqual(
       (await app.log()).filter((entry) => entry.path === INFO_PATH),
       [],
@@ -47,6 +56,10 @@ test('a stored on-site session lands on the desk, refreshes with its token and o
   withApp({ session: storedSession(ONSITE_PHONE, 'ONSITE') }, async (app) => {
     const token = fixtureToken(ONSITE_PHONE);
     await poll(() => assert.equal(hash(app), '#/pages/dropin/index'));
+    // relaunched: the desk is the only page, the blank entry page is gone
+    await poll(async () =>
+      assert.deepEqual(await stack(app), { pages: ['pages/dropin/index'], shown: 'pages/dropin/index' }),
+    );
     await poll(async () => {
       const refreshes = (await app.log()).filter((entry) => entry.path === INFO_PATH);
       assert.equal(refreshes.length, 1);
@@ -59,6 +72,9 @@ test('a stored on-site session lands on the desk, refreshes with its token and o
         [{ token, platform: 'worker', open: true }],
       ),
     );
+    // and no second one follows
+    await app.page.waitForTimeout(500);
+    assert.equal((await sockets(app)).length, 1);
     assert.deepEqual(app.consoleErrors, []);
   }));
 
@@ -67,10 +83,14 @@ test('a refresh answered 401 wipes the stored session and lands on the sign-in p
     await poll(() => assert.equal(hash(app), '#/pages/login/login'));
     await app.control('fail', { path: INFO_PATH, method: 'GET', status: 401 });
     const session = JSON.stringify(storedSession(ONSITE_PHONE, 'ONSITE'));
-    await app.page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-      SESSION_KEY,
-      session,
-    ] as const);
+    // the paired printer goes with the session: every persisted key is cleared
+    await app.page.evaluate(
+      ([key, value]) => {
+        localStorage.setItem(key, value);
+        localStorage.setItem('kovaru:storePriter', '{"address":"AA:BB"}');
+      },
+      [SESSION_KEY, session] as const,
+    );
     await app.page.reload();
     await poll(async () => {
       const refreshes = (await app.log()).filter((entry) => entry.path === INFO_PATH);
@@ -80,21 +100,62 @@ test('a refresh answered 401 wipes the stored session and lands on the sign-in p
       );
     });
     await poll(() => assert.equal(hash(app), '#/pages/login/login'));
+    await poll(async () =>
+      assert.deepEqual(await stack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' }),
+    );
+    await app.page.getByText('获取验证码').first().waitFor();
     assert.equal(await app.page.evaluate((key) => localStorage.getItem(key), SESSION_KEY), null);
+    assert.equal(await app.page.evaluate(() => localStorage.length), 0);
     assert.deepEqual(await sockets(app), []);
   }));
 
 test('a pushed message reaches the app', () =>
   withApp({ session: storedSession(ONSITE_PHONE, 'ONSITE'), debug: true }, async (app) => {
+    const token = fixtureToken(ONSITE_PHONE);
     await poll(async () => assert.equal((await sockets(app)).filter((s) => s.open).length, 1));
-    await app.control('push', {
-      token: fixtureToken(ONSITE_PHONE),
-      message: JSON.stringify({ event: 'orderChangedE2E', data: { no: '1001' } }),
-    });
+    // texts that are not JSON, and the JSON null, are dropped; the object that follows is taken
+    for (const message of [
+      'hello',
+      'null',
+      JSON.stringify({ event: 'orderChangedE2E', data: { no: '1001' } }),
+    ]) {
+      assert.deepEqual(await app.control('push', { token, message }), { sent: 1 });
+    }
     await poll(() =>
       assert.ok(
         app.debugLines.some((line) => line.includes('orderChangedE2E')),
         app.debugLines.join('\n'),
+      ),
+    );
+    assert.equal(app.debugLines.filter((line) => line.includes('push message')).length, 1);
+    assert.deepEqual(
+      (await sockets(app)).map((s) => [s.token, s.open]),
+      [[token, true]],
+    );
+  }));
+
+test('a socket the server closes is replaced once, with the same token, about 3,000 ms later', () =>
+  withApp({ session: storedSession(ONSITE_PHONE, 'ONSITE'), debug: true }, async (app) => {
+    const token = fixtureToken(ONSITE_PHONE);
+    await poll(async () => assert.equal((await sockets(app)).filter((s) => s.open).length, 1));
+    const closedAt = Date.now();
+    assert.deepEqual(await app.control('sockets/close', { token, code: 1001 }), { closed: 1 });
+    await poll(async () => assert.equal((await sockets(app)).length, 2), 8_000);
+    assert.ok(Date.now() - closedAt >= 2_900, 'replaced before 3,000 ms');
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(
+      (await sockets(app)).map((s) => [s.token, s.open]),
+      [
+        [token, false],
+        [token, true],
+      ],
+    );
+    // the replacement delivers
+    await app.control('push', { token, message: JSON.stringify({ event: 'afterReconnect', data: {} }) });
+    await poll(() =>
+      assert.ok(
+        app.debugLines.some((line) => line.includes('afterReconnect')),
+        'the replacement delivered nothing',
       ),
     );
   }));
@@ -102,6 +163,11 @@ test('a pushed message reaches the app', () =>
 test('a stored takeout session lands on the takeout orders tab', () =>
   withApp({ session: storedSession(TAKEOUT_PHONE, 'TAKEOUT') }, async (app) => {
     await poll(() => assert.equal(hash(app), '#/pages/waimai/index'));
+    // the tab switch closed the blank entry page, which is no tab page
+    await poll(async () =>
+      assert.deepEqual(await stack(app), { pages: ['pages/waimai/index'], shown: 'pages/waimai/index' }),
+    );
+    await app.page.getByText('订单', { exact: true }).first().waitFor();
   }));
 
 test('the debug log never records the session token', () =>
@@ -109,10 +175,97 @@ test('the debug log never records the session token', () =>
     const token = fixtureToken(ONSITE_PHONE);
     await poll(async () => assert.equal((await sockets(app)).filter((s) => s.open).length, 1));
     await app.control('push', { token, message: JSON.stringify({ event: 'x', data: { token } }) });
-    await poll(() => assert.ok(app.debugLines.some((line) => line.includes('push message'))));
-    assert.ok(app.debugLines.length > 3);
+    await poll(() =>
+      assert.ok(
+        app.debugLines.some((line) => line.includes('push message')),
+        'the pushed message was not logged',
+      ),
+    );
+    assert.ok(app.debugLines.length > 3, 'hardly anything was logged');
     assert.deepEqual(
       app.debugLines.filter((line) => line.includes(token)),
+      [],
+    );
+  }));
+
+/** Keeps every debug call's arguments as JSON text, whole: the console's own text shows nested objects only as "Object". */
+function captureDebugArguments() {
+  const kept: string[] = [];
+  (globalThis as Record<string, unknown>).__debugArguments = kept;
+  const original = console.debug.bind(console);
+  console.debug = (...args: unknown[]) => {
+    kept.push(JSON.stringify(args));
+    original(...args);
+  };
+}
+
+test('the debug log records neither the token, nor the code, nor the stored session through a whole SMS sign-in', () =>
+  withApp({ debug: true }, async (app) => {
+    const { page } = app;
+    await app.context.addInitScript(captureDebugArguments);
+    await page.reload();
+    await poll(() => assert.equal(hash(app), '#/pages/login/login'));
+
+    await page.getByPlaceholder('请输入手机号').fill(ONSITE_PHONE);
+    await page.getByText('获取验证码').click();
+    const code = await poll(async () => {
+      const sms = (await app.control('sms')) as Record<string, string>;
+      assert.ok(sms[ONSITE_PHONE], 'no code sent yet');
+      return sms[ONSITE_PHONE];
+    });
+    await page.getByPlaceholder('验证码').fill(code);
+    await page.getByText('登录', { exact: true }).click();
+
+    await poll(() => assert.equal(hash(app), '#/pages/dropin/index'));
+    const stored = await poll(async () => {
+      const text = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+      assert.ok(text, 'no stored session yet');
+      return text;
+    });
+    const token = (JSON.parse(stored) as { token: string }).token;
+    assert.equal(token, fixtureToken(ONSITE_PHONE));
+    const [signIn] = (await app.log()).filter(
+      (entry) => entry.path === '/worker/workers/login-by-verification-code',
+    );
+    assert.deepEqual(signIn.body, { phone: ONSITE_PHONE, verification_code: code });
+    await poll(async () =>
+      assert.deepEqual(
+        (await sockets(app)).map((s) => [s.token, s.open]),
+        [[token, true]],
+      ),
+    );
+    // a pushed message is logged too, with a token inside it
+    await app.control('push', { token, message: JSON.stringify({ event: 'x', data: { token } }) });
+    await poll(() =>
+      assert.ok(
+        app.debugLines.some((line) => line.includes('push message')),
+        'the pushed message was not logged',
+      ),
+    );
+
+    const whole = (await page.evaluate(
+      () => (globalThis as Record<string, unknown>).__debugArguments,
+    )) as string[];
+    const lines = [...app.debugLines, ...whole];
+    // the sign-in call, its answer and the session's first calls were all logged
+    assert.ok(
+      whole.some((line) => line.includes('login-by-verification-code') && line.includes('answer')),
+      'the sign-in answer was not logged',
+    );
+    assert.ok(
+      whole.some((line) => line.includes(ONSITE_PHONE)),
+      'the phone was not logged',
+    );
+    const codeRule = new RegExp(`(^|\\D)${code}(\\D|$)`);
+    const storedEscaped = JSON.stringify(stored).slice(1, -1);
+    assert.deepEqual(
+      lines.filter(
+        (line) =>
+          line.includes(token) ||
+          codeRule.test(line) ||
+          line.includes(stored) ||
+          line.includes(storedEscaped),
+      ),
       [],
     );
   }));
