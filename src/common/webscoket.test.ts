@@ -4,7 +4,14 @@ import { config } from '@/config';
 import { installPlatform } from '@/platform';
 import { FakeSocket, FakeSocketFactory, installFakes } from '@/platform/fakes';
 import type { Fakes } from '@/platform/fakes';
-import { CLOSE_CODE, CLOSE_REASON, createPushChannel, HEARTBEAT_MS, RECONNECT_MS } from './webscoket';
+import {
+  CLOSE_CODE,
+  CLOSE_REASON,
+  CONNECT_TIMEOUT_MS,
+  createPushChannel,
+  HEARTBEAT_MS,
+  RECONNECT_MS,
+} from './webscoket';
 import type { PushChannel } from './webscoket';
 
 const seen = vi.hoisted(() => [] as string[]);
@@ -128,6 +135,19 @@ describe('losing the connection', () => {
     fakes.clock.advance(RECONNECT_MS * 3);
     expect(socket.sockets).toHaveLength(2);
     expect(socket.sockets[1].closed).toBeNull();
+  });
+
+  it('a connection that is not up after 60,000 ms is closed and replaced; an open one stays', () => {
+    channel.connect();
+    fakes.clock.advance(CONNECT_TIMEOUT_MS - 1);
+    expect(sockets()[0].closed).toBeNull();
+    fakes.clock.advance(1);
+    expect(sockets()[0].closed).toEqual({ code: CLOSE_CODE, reason: CLOSE_REASON });
+    fakes.clock.advance(RECONNECT_MS);
+    expect(sockets().map((s) => s.url)).toEqual([url('tok-1'), url('tok-1')]);
+    sockets()[1].open();
+    fakes.clock.advance(CONNECT_TIMEOUT_MS * 2);
+    expect(fakes.socket.live()).toEqual([sockets()[1]]);
   });
 
   it('a re-open during the wait replaces the lost socket at once and drops the pending replacement', () => {

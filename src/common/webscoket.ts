@@ -12,6 +12,8 @@ export const HEARTBEAT_MS = 20_000;
 export const RECONNECT_MS = 3_000;
 export const CLOSE_CODE = 1000;
 export const CLOSE_REASON = '客户端主动关闭';
+/** A connection not up by then counts as lost. */
+export const CONNECT_TIMEOUT_MS = config.timeoutMs;
 
 export function pushAddress(token: string): string {
   return `${config.pushUrl}?platform=worker&token=${encodeURIComponent(token)}`;
@@ -59,6 +61,15 @@ export function openWorkerSocket(token: string, owner: SocketOwner): WorkerSocke
   let closed = false;
   let replaceTimer: TimerId | null = null;
   const closeWaiters: Array<() => void> = [];
+  // the close request ends a connect that hangs; the close that follows brings the replacement
+  let connectTimer: TimerId | null = platform.clock.setTimeout(() => {
+    connectTimer = null;
+    socket.close();
+  }, CONNECT_TIMEOUT_MS);
+  const stopConnectTimer = () => {
+    platform.clock.clearTimeout(connectTimer);
+    connectTimer = null;
+  };
 
   const socket: WorkerSocket = {
     token,
@@ -84,6 +95,7 @@ export function openWorkerSocket(token: string, owner: SocketOwner): WorkerSocke
   const current = () => owner.isCurrent(socket);
 
   task.onOpen(() => {
+    stopConnectTimer();
     if (current()) debug('webscoket', 'push socket open');
   });
   task.onMessage((data) => {
@@ -97,6 +109,7 @@ export function openWorkerSocket(token: string, owner: SocketOwner): WorkerSocke
   task.onClose((code) => {
     if (closed) return;
     closed = true;
+    stopConnectTimer();
     // one replacement per socket, however many errors and closes it reports
     if (current()) {
       debug('webscoket', 'push socket lost', code);
