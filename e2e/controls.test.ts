@@ -175,7 +175,7 @@ const knobOffset = () =>
 /** Presses the knob and moves the mouse right by each travel in turn; the button stays down. */
 async function drag(travels: number[]) {
   const box = await page.locator('.slider__knob').boundingBox();
-  assert.ok(box);
+  assert.ok(box, 'the knob has no box');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -186,10 +186,10 @@ async function drag(travels: number[]) {
 test('a real mouse drag of the slide bar: short of the end it springs back, past the end it raises end once', async () => {
   // 400 - 80 units on a 375 px wide app: 160 px of travel
   await drag([60, 150]);
-  assert.ok(Math.abs((await knobOffset()) - 150) < 1);
+  assert.ok(Math.abs((await knobOffset()) - 150) < 1, 'the knob is not held at the far end');
   await page.screenshot({ path: join(SHOTS_DIR, 'controls-slider-drag.png') });
   await page.mouse.up();
-  await poll(async () => assert.ok((await knobOffset()) < 0.5));
+  await poll(async () => assert.ok((await knobOffset()) < 0.5, 'the knob did not spring back'));
   assert.equal((await counts()).ends, 0);
   await page.getByText('滑动我能干').waitFor();
 
@@ -200,7 +200,7 @@ test('a real mouse drag of the slide bar: short of the end it springs back, past
   await page.mouse.up();
   await page.waitForTimeout(800);
   assert.equal((await counts()).ends, 1);
-  assert.ok(Math.abs((await knobOffset()) - 160) < 0.5);
+  assert.ok(Math.abs((await knobOffset()) - 160) < 0.5, 'the knob did not follow the mouse');
   assert.deepEqual([(await counts()).sheetPresses, (await counts()).sheetTaps], [0, 0]);
 });
 

@@ -52,7 +52,7 @@ async function requestCode(app: App, phone: string): Promise<string> {
   await app.page.getByText('60s后重发').waitFor();
   return poll(async () => {
     const sms = (await app.control('sms')) as Record<string, string>;
-    assert.ok(sms[phone]);
+    assert.ok(sms[phone], 'no code sent yet');
     return sms[phone];
   });
 }
@@ -81,7 +81,7 @@ describe('onboarding', { concurrency: 4 }, () => {
       await page.getByText('60s后重发').waitFor();
       const code = await poll(async () => {
         const sms = (await app.control('sms')) as Record<string, string>;
-        assert.ok(sms[PHONE]);
+        assert.ok(sms[PHONE], 'no code sent yet');
         return sms[PHONE];
       });
       await page.getByPlaceholder('验证码').fill(code);

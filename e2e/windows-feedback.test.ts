@@ -121,7 +121,7 @@ test('a popup window is there hidden from its owner load, slides in over the mas
 
     // the mask takes taps: the page under it is not reached
     const under = await page.getByRole('button', { name: '打开通知窗口' }).boundingBox();
-    assert.ok(under);
+    assert.ok(under, 'the page button has no box');
     await page.mouse.click(under.x + 5, under.y + 5);
     await page.waitForTimeout(400);
     assert.equal(await windowLayer(page, 'push-model').isHidden(), true);
@@ -222,7 +222,7 @@ test('the loading indicator keeps taps from the page until it is hidden; a toast
   withBench('pages/my/set', async (page) => {
     const button = page.getByRole('button', { name: '页面按钮' });
     const at = await button.boundingBox();
-    assert.ok(at);
+    assert.ok(at, 'the page button has no box');
     await call(page, (bench) => bench.showLoading('请稍候...'), 0);
     await page.getByText('请稍候...').waitFor();
     // past the fade-in
