@@ -49,6 +49,5 @@ installPlatform({
 const app = createApp(PageHost);
 // the entry page is asked for first, so the launch's routing replaces it
 startNavigation(browserHistory());
-// ---- the application object's launch ----
 launchApp({ app });
 app.mount('#app');
