@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import vue from '@vitejs/plugin-vue';
-import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
-import { FIXTURE_PHONES, SHOTS_DIR, findChromium, fixtureToken, poll, startApp } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { startBench } from './bench.ts';
+import type { Bench } from './bench.ts';
+import { FIXTURE_PHONES, KEEP_FUNCTION_NAMES, SHOTS_DIR, fixtureToken, poll, withApp } from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
 const PHONE = FIXTURE_PHONES.onsiteAuth;
 const UPLOAD_PATH = '/worker/uploads/image';
+const authStepSession = {
+  token: fixtureToken(PHONE),
+  worker: { phone: PHONE, type: 'ONSITE', step: 'AUTH', auth_state: { key: '', text: '' } },
+};
 
 const hash = (app: App) => new URL(app.page.url()).hash;
 const uploads = async (app: App) =>
@@ -55,14 +55,8 @@ const readable = (app: App, url: string) =>
     url,
   );
 
-test('a picture set into the upload card reaches the stand-in as an 800-wide JPEG and the card shows it', async () => {
-  const app = await startApp({
-    session: {
-      token: fixtureToken(PHONE),
-      worker: { phone: PHONE, type: 'ONSITE', step: 'AUTH', auth_state: { key: '', text: '' } },
-    },
-  });
-  try {
+test('a picture set into the upload card reaches the stand-in as an 800-wide JPEG and the card shows it', () =>
+  withApp({ session: authStepSession }, async (app) => {
     await poll(() => assert.equal(hash(app), '#/pages/login/realname'));
     await app.page.getByText('上传证件照').waitFor();
     const png = await drawnPng(app.page);
@@ -118,49 +112,21 @@ test('a picture set into the upload card reaches the stand-in as an 800-wide JPE
     await poll(async () =>
       assert.deepEqual([await readable(app, first), await readable(app, second)], [false, true]),
     );
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-let bench: ViteDevServer;
-let browser: Browser;
+let bench: Bench;
 let page: Page;
 
 before(async () => {
-  bench = await createServer({
-    configFile: false,
-    root: join(HERE, 'controls'),
-    cacheDir: join(HERE, '.out', 'vite-controls'),
-    plugins: [vue()],
-    resolve: { alias: { '@': join(HERE, '..', 'src') } },
-    // a port of the system's choosing and no file watching: parallel test files never meet here
-    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
-    logLevel: 'error',
-  });
-  await bench.listen();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  // tsx keeps function names by wrapping them in __name(); functions handed to page.evaluate need it too
-  await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
-  await page.goto(bench.resolvedUrls?.local[0] ?? '');
+  bench = await startBench({ folder: 'controls', cacheName: 'controls', title: 'controls' });
+  page = await bench.browser.newPage({ viewport: { width: 375, height: 812 } });
+  await page.addInitScript(KEEP_FUNCTION_NAMES);
+  await page.goto(bench.url);
   await page.getByText('滑动我能干').waitFor();
 });
 
 after(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await bench?.close();
-  }
+  await bench?.close();
 });
 
 const counts = () =>
@@ -210,6 +176,7 @@ test('the kvicons font is registered from the data the app carries and draws its
       await page.evaluate(() =>
         [...document.fonts].some((f) => f.family === 'kvicons' && f.status === 'loaded'),
       ),
+      'the kvicons font did not load',
     ),
   );
   // each glyph inks pixels in kvicons, and not the same ones as the browser's fallback would

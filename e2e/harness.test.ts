@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { fixtureToken, poll, SESSION_KEY, startApp } from './harness.ts';
+import { fixtureToken, poll, SESSION_KEY, withApp } from './harness.ts';
 
 test('the harness seeds the session once, sets the debug flag and keeps pictures off the network', async () => {
   const phone = '13800000003';
   const session = { token: fixtureToken(phone), worker: { phone } };
-  const app = await startApp({ session, debug: true });
-  try {
+  await withApp({ session, debug: true }, async (app) => {
     const seen = await app.page.evaluate((key) => {
       const debug = (globalThis as Record<string, unknown>).__KOVARU_DEBUG__;
       return { stored: localStorage.getItem(key), debug };
@@ -34,7 +33,5 @@ test('the harness seeds the session once, sets the debug flag and keeps pictures
     });
     assert.deepEqual(loaded, [1, 1]);
     await poll(() => assert.deepEqual(app.externalRequests, ['https://tiles.invalid/1.png']));
-  } finally {
-    await app.close();
-  }
+  });
 });

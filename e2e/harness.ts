@@ -1,4 +1,6 @@
-// Starts the stand-in server with the built app and a Chromium page on it, for the end-to-end tests.
+// Starts the stand-in server with the built app and a Chromium page on it, and holds the steps the
+// end-to-end tests share.
+import assert from 'node:assert/strict';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -17,7 +19,7 @@ export const SHOTS_DIR = join(HERE, '.out', 'shots');
 /** The persisted session key as the browser storage holds it. */
 export const SESSION_KEY = 'kovaru:storeLoginUser';
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -83,6 +85,14 @@ export function findChromium(): string {
   throw new Error('No Chromium for the end-to-end tests: install `chromium` or set CHROMIUM_PATH');
 }
 
+/** Chromium as the end-to-end tests run it: `findChromium()`'s, with `CHROMIUM_ARGS`. */
+export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+// tsx keeps function names by wrapping them in __name(); functions handed to page.evaluate need it too
+export const KEEP_FUNCTION_NAMES = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
+
 /** The stand-in's default address, which builds without settings use for pictures. */
 const DEFAULT_STAND_IN_PORT = '8700';
 
@@ -100,8 +110,7 @@ function destination(url: string): Destination {
 }
 
 async function prepareContext(context: BrowserContext, options: StartOptions, app: App): Promise<void> {
-  // tsx keeps function names by wrapping them in __name(); functions handed to page.evaluate need it too
-  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+  await context.addInitScript(KEEP_FUNCTION_NAMES);
   if (options.session !== undefined) {
     await context.addInitScript(
       ([key, value]) => {
@@ -149,7 +158,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   const server = await createStandIn({ staticDir: DIST_DIR, quiet: true });
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    browser = await launchChromium(executablePath);
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -169,6 +178,16 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     await browser?.close();
     await server.close();
     throw error;
+  }
+}
+
+/** Starts the app, runs `run` on it and closes it whatever `run` did. */
+export async function withApp(options: StartOptions, run: (app: App) => Promise<void>): Promise<void> {
+  const app = await startApp(options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
   }
 }
 
@@ -219,4 +238,34 @@ export async function poll<T>(check: () => T | Promise<T>, timeoutMs = 5_000, in
       await new Promise((done) => setTimeout(done, intervalMs));
     }
   }
+}
+
+/** The pages alive, in the order they were opened, and the one shown. */
+export async function pageStack(app: App): Promise<{ pages: (string | null)[]; shown: string | null }> {
+  return {
+    pages: await app.page
+      .locator('section.page-frame')
+      .evaluateAll((all) => all.map((frame) => frame.getAttribute('data-page'))),
+    shown: await app.page.locator('section.page-frame.is-current').getAttribute('data-page'),
+  };
+}
+
+/** On the sign-in page: types the phone number, has the stand-in send a code, and hands back that code. */
+export async function requestCode(app: App, phone: string): Promise<string> {
+  await app.page.getByPlaceholder('请输入手机号').fill(phone);
+  await app.page.getByText('获取验证码').click();
+  await app.page.getByText('60s后重发').waitFor();
+  return poll(async () => {
+    const sms = (await app.control('sms')) as Record<string, string>;
+    assert.ok(sms[phone], 'no code sent yet');
+    return sms[phone];
+  });
+}
+
+/** On the sign-in page: signs in by SMS as `phone` and hands back the code it used. */
+export async function signInBySms(app: App, phone: string): Promise<string> {
+  const code = await requestCode(app, phone);
+  await app.page.getByPlaceholder('验证码').fill(code);
+  await app.page.getByText('登录', { exact: true }).click();
+  return code;
 }

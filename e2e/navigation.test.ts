@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { FIXTURE_PHONES, fixtureToken, poll, startApp } from './harness.ts';
+import { FIXTURE_PHONES, fixtureToken, pageStack, poll, withApp } from './harness.ts';
 import type { App } from './harness.ts';
 
 const TAKEOUT = FIXTURE_PHONES.takeoutDone;
@@ -20,25 +20,6 @@ const takeoutSession = {
 };
 
 const hash = (app: App) => new URL(app.page.url()).hash;
-
-/** The pages alive, in the order they were opened, and the one shown. */
-async function frames(app: App) {
-  return {
-    pages: await app.page
-      .locator('section.page-frame')
-      .evaluateAll((all) => all.map((frame) => frame.getAttribute('data-page'))),
-    shown: await app.page.locator('section.page-frame.is-current').getAttribute('data-page'),
-  };
-}
-
-async function withApp(options: Parameters<typeof startApp>[0], run: (app: App) => Promise<void>) {
-  const app = await startApp(options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 /** Keeps every address the page writes into its history and every page frame it draws. */
 function recordAddresses() {
@@ -127,7 +108,7 @@ test('a takeout store sees the tab bar with its orders selected and switches tab
     await page.getByRole('button', { name: '订单' }).click();
     await poll(() => assert.equal(hash(app), '#/pages/waimai/index'));
     await expectSelected(app, '订单');
-    assert.deepEqual(await frames(app), {
+    assert.deepEqual(await pageStack(app), {
       pages: ['pages/waimai/index', 'pages/waimai/store', 'pages/my/index'],
       shown: 'pages/waimai/index',
     });
@@ -164,7 +145,7 @@ test('a pushed page goes back by its title-bar arrow and by the browser back but
 
     await page.getByRole('button', { name: '返回' }).click();
     await poll(async () =>
-      assert.deepEqual(await frames(app), { pages: ['pages/login/login'], shown: 'pages/login/login' }),
+      assert.deepEqual(await pageStack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' }),
     );
     assert.equal(hash(app), '#/pages/login/login');
 
@@ -173,7 +154,7 @@ test('a pushed page goes back by its title-bar arrow and by the browser back but
     await page.getByRole('heading', { name: 'Kovaru用户隐私协议' }).waitFor();
     await page.goBack();
     await poll(async () =>
-      assert.deepEqual(await frames(app), { pages: ['pages/login/login'], shown: 'pages/login/login' }),
+      assert.deepEqual(await pageStack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' }),
     );
     assert.equal(hash(app), '#/pages/login/login');
 
@@ -209,7 +190,7 @@ test('a reload starts afresh at the entry page, and start-up routing runs again'
     await page.reload();
     await poll(() => assert.equal(hash(app), '#/pages/waimai/index'));
     await poll(async () =>
-      assert.deepEqual(await frames(app), { pages: ['pages/waimai/index'], shown: 'pages/waimai/index' }),
+      assert.deepEqual(await pageStack(app), { pages: ['pages/waimai/index'], shown: 'pages/waimai/index' }),
     );
     await expectSelected(app, '订单');
     const { addresses, drawn } = await recorded(app);
@@ -228,7 +209,7 @@ test('an address typed by hand opens nothing: the app starts at its entry page a
     // within the running app: the address goes back to the page shown
     await page.goto(`${app.baseUrl}/#/pages/my/set?phone=13800000001`);
     await poll(() => assert.equal(hash(app), '#/pages/login/login'));
-    assert.deepEqual(await frames(app), { pages: ['pages/login/login'], shown: 'pages/login/login' });
+    assert.deepEqual(await pageStack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' });
 
     // a fresh load of such an address
     await page.goto('about:blank');

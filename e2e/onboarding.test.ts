@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { FIXTURE_PHONES, fixtureToken, poll, startApp } from './harness.ts';
+import { FIXTURE_PHONES, fixtureToken, poll, requestCode, signInBySms, withApp } from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 import { openBench } from './onboarding-bench/bench.ts';
 
@@ -12,15 +12,6 @@ const PHONE = FIXTURE_PHONES.newWorker;
 const hash = (app: App) => new URL(app.page.url()).hash;
 const entries = async (app: App, method: string, path: string) =>
   (await app.log()).filter((entry: RequestLogEntry) => entry.method === method && entry.path === path);
-
-async function withApp(options: Parameters<typeof startApp>[0], run: (app: App) => Promise<void>) {
-  const app = await startApp(options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 /** Waits for the masked loading indicator to go before a screenshot. */
 async function shoot(app: App, name: string) {
@@ -45,18 +36,6 @@ function session(phone: string, worker: Record<string, unknown>) {
   return { token: fixtureToken(phone), worker: { phone, ...worker } };
 }
 
-/** Types the phone number, has the stand-in send a code, and hands back that code. */
-async function requestCode(app: App, phone: string): Promise<string> {
-  await app.page.getByPlaceholder('请输入手机号').fill(phone);
-  await app.page.getByText('获取验证码').click();
-  await app.page.getByText('60s后重发').waitFor();
-  return poll(async () => {
-    const sms = (await app.control('sms')) as Record<string, string>;
-    assert.ok(sms[phone], 'no code sent yet');
-    return sms[phone];
-  });
-}
-
 async function authRecord(app: App, phone: string): Promise<Record<string, string>> {
   const state = (await app.control('state')) as { workers: Record<string, { auth: Record<string, string> }> };
   return state.workers[phone].auth;
@@ -76,16 +55,7 @@ describe('onboarding', { concurrency: 4 }, () => {
       await page.getByText('即时生活服务平台，现在叫，马上到').waitFor();
       await shoot(app, 'onboarding-login');
 
-      await page.getByPlaceholder('请输入手机号').fill(PHONE);
-      await page.getByText('获取验证码').click();
-      await page.getByText('60s后重发').waitFor();
-      const code = await poll(async () => {
-        const sms = (await app.control('sms')) as Record<string, string>;
-        assert.ok(sms[PHONE], 'no code sent yet');
-        return sms[PHONE];
-      });
-      await page.getByPlaceholder('验证码').fill(code);
-      await page.getByText('登录', { exact: true }).click();
+      const code = await signInBySms(app, PHONE);
 
       await poll(() => assert.equal(hash(app), '#/pages/login/choosework'));
       const [signIn] = await entries(app, 'POST', '/worker/workers/login-by-verification-code');
@@ -205,9 +175,7 @@ describe('onboarding', { concurrency: 4 }, () => {
     test(`signing in by SMS as ${phone} lands on ${home}`, () =>
       withApp({}, async (app) => {
         await poll(() => assert.equal(hash(app), '#/pages/login/login'));
-        const code = await requestCode(app, phone);
-        await app.page.getByPlaceholder('验证码').fill(code);
-        await app.page.getByText('登录', { exact: true }).click();
+        await signInBySms(app, phone);
         await poll(() => assert.equal(hash(app), home));
         const [signIn] = await entries(app, 'POST', '/worker/workers/login-by-verification-code');
         assert.equal(signIn.status, 200);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { fixtureToken, poll, SESSION_KEY, startApp } from './harness.ts';
+import { fixtureToken, pageStack, poll, SESSION_KEY, signInBySms, withApp } from './harness.ts';
 import type { App } from './harness.ts';
 
 const ONSITE_PHONE = '13800000003';
@@ -22,29 +22,11 @@ interface SocketInfo {
 
 const hash = (app: App) => new URL(app.page.url()).hash;
 const sockets = async (app: App) => (await app.control('sockets')) as SocketInfo[];
-/** The pages on the stack, bottom first, and the one shown. */
-async function stack(app: App) {
-  const frames = app.page.locator('section.page-frame');
-  return {
-    pages: await frames.evaluateAll((all) => all.map((frame) => frame.getAttribute('data-page'))),
-    shown: await app.page.locator('section.page-frame.is-current').getAttribute('data-page'),
-  };
-}
-
-async function withApp(options: Parameters<typeof startApp>[0], run: (app: App) => Promise<void>) {
-  const app = await startApp(options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
-
 test('a fresh launch lands on the sign-in page, sends no refresh and opens no push socket', () =>
   withApp({}, async (app) => {
     await poll(() => assert.equal(hash(app), '#/pages/login/login'));
     await app.page.getByText('获取验证码').first().waitFor();
-    assert.deepEqual(await stack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' });
+    assert.deepEqual(await pageStack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' });
     assert.deepEqual(
       (await app.log()).filter((entry) => entry.path === INFO_PATH),
       [],
@@ -58,7 +40,7 @@ test('a stored on-site session lands on the desk, refreshes with its token and o
     await poll(() => assert.equal(hash(app), '#/pages/dropin/index'));
     // relaunched: the desk is the only page, the blank entry page is gone
     await poll(async () =>
-      assert.deepEqual(await stack(app), { pages: ['pages/dropin/index'], shown: 'pages/dropin/index' }),
+      assert.deepEqual(await pageStack(app), { pages: ['pages/dropin/index'], shown: 'pages/dropin/index' }),
     );
     await poll(async () => {
       const refreshes = (await app.log()).filter((entry) => entry.path === INFO_PATH);
@@ -101,7 +83,7 @@ test('a refresh answered 401 wipes the stored session and lands on the sign-in p
     });
     await poll(() => assert.equal(hash(app), '#/pages/login/login'));
     await poll(async () =>
-      assert.deepEqual(await stack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' }),
+      assert.deepEqual(await pageStack(app), { pages: ['pages/login/login'], shown: 'pages/login/login' }),
     );
     await app.page.getByText('获取验证码').first().waitFor();
     assert.equal(await app.page.evaluate((key) => localStorage.getItem(key), SESSION_KEY), null);
@@ -165,7 +147,7 @@ test('a stored takeout session lands on the takeout orders tab', () =>
     await poll(() => assert.equal(hash(app), '#/pages/waimai/index'));
     // the tab switch closed the blank entry page, which is no tab page
     await poll(async () =>
-      assert.deepEqual(await stack(app), { pages: ['pages/waimai/index'], shown: 'pages/waimai/index' }),
+      assert.deepEqual(await pageStack(app), { pages: ['pages/waimai/index'], shown: 'pages/waimai/index' }),
     );
     await app.page.getByText('订单', { exact: true }).first().waitFor();
   }));
@@ -206,15 +188,7 @@ test('the debug log records neither the token, nor the code, nor the stored sess
     await page.reload();
     await poll(() => assert.equal(hash(app), '#/pages/login/login'));
 
-    await page.getByPlaceholder('请输入手机号').fill(ONSITE_PHONE);
-    await page.getByText('获取验证码').click();
-    const code = await poll(async () => {
-      const sms = (await app.control('sms')) as Record<string, string>;
-      assert.ok(sms[ONSITE_PHONE], 'no code sent yet');
-      return sms[ONSITE_PHONE];
-    });
-    await page.getByPlaceholder('验证码').fill(code);
-    await page.getByText('登录', { exact: true }).click();
+    const code = await signInBySms(app, ONSITE_PHONE);
 
     await poll(() => assert.equal(hash(app), '#/pages/dropin/index'));
     const stored = await poll(async () => {

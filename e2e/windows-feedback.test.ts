@@ -1,51 +1,34 @@
 import assert from 'node:assert/strict';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import vue from '@vitejs/plugin-vue';
-import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
-import { findChromium, poll, SHOTS_DIR } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { startBench } from './bench.ts';
+import type { Bench } from './bench.ts';
+import { KEEP_FUNCTION_NAMES, poll, SHOTS_DIR } from './harness.ts';
 import type { ShellBench } from './shell-bench/main.ts';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
+// the look of the bench's stand-in pages
+const CARD_STYLE =
+  '<style>.bench-card { box-sizing: border-box; height: 100%; padding: 16px; border-radius: 8px; background: #fff; }</style>';
 
-let server: ViteDevServer;
-let browser: Browser;
+let shell: Bench;
 
 before(async () => {
-  server = await createServer({
-    configFile: false,
-    root: join(HERE, 'shell-bench'),
-    cacheDir: join(HERE, '.out', 'vite-shell-bench'),
-    plugins: [vue()],
-    resolve: { alias: { '@': join(HERE, '..', 'src') } },
-    // a port of the system's choosing and no file watching: parallel test files never meet here
-    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
-    logLevel: 'error',
-  });
-  await server.listen();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+  shell = await startBench({
+    folder: 'shell-bench',
+    cacheName: 'shell-bench',
+    title: 'shell bench',
+    head: CARD_STYLE,
   });
 });
 
 after(async () => {
-  await browser?.close();
-  await server?.close();
+  await shell?.close();
 });
 
 /** A fresh page on the bench, showing `path` alone. */
 async function withBench(path: string, run: (page: Page, errors: string[]) => Promise<void>, width = 375) {
-  const context = await browser.newContext({ viewport: { width, height: 812 }, deviceScaleFactor: 2 });
+  const context = await shell.browser.newContext({ viewport: { width, height: 812 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
@@ -55,8 +38,8 @@ async function withBench(path: string, run: (page: Page, errors: string[]) => Pr
         errors.push(`${message.text()} ${message.location().url}`);
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
-    await page.goto(server.resolvedUrls?.local[0] ?? '');
+    await page.addInitScript(KEEP_FUNCTION_NAMES);
+    await page.goto(shell.url);
     await page.waitForFunction(() => 'bench' in window);
     await call(page, (bench, to) => bench.nav.relaunch(to), path);
     await poll(async () => assert.equal(new URL(page.url()).hash, `#/${path}`));

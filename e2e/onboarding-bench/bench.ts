@@ -1,13 +1,8 @@
 // Serves the onboarding bench (the app with stand-in homes, see main.ts) from a Vite dev server that
 // talks to the test's stand-in, and opens it in the test's page with a stored session.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import vue from '@vitejs/plugin-vue';
-import { createServer } from 'vite';
+import { startBenchServer } from '../bench.ts';
 import { SESSION_KEY } from '../harness.ts';
 import type { App } from '../harness.ts';
-
-const HERE = dirname(fileURLToPath(import.meta.url));
 
 export interface Bench {
   /** Opens a page of the table on top of the current one, as a page of the app would. */
@@ -17,24 +12,16 @@ export interface Bench {
 
 /** `name` keeps the bench's Vite cache apart from those of tests running side by side. */
 export async function openBench(app: App, session: object | null, name: string): Promise<Bench> {
-  const server = await createServer({
-    configFile: false,
-    root: HERE,
-    cacheDir: join(HERE, '..', '.out', `vite-onboarding-${name}`),
-    plugins: [vue()],
-    resolve: { alias: { '@': join(HERE, '..', '..', 'src') } },
+  const server = await startBenchServer({
+    folder: 'onboarding-bench',
+    cacheName: `onboarding-${name}`,
+    title: 'onboarding bench',
     define: {
       'import.meta.env.VITE_API_BASE': JSON.stringify(`${app.baseUrl}/`),
       'import.meta.env.VITE_PUSH_URL': JSON.stringify(`${app.baseUrl.replace(/^http/, 'ws')}/push`),
     },
-    // no file watching: the bench lives as long as one test
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    logLevel: 'error',
   });
   try {
-    await server.listen();
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the onboarding bench has no address');
     if (session) {
       await app.context.addInitScript(
         ([origin, key, value]) => {
@@ -43,10 +30,10 @@ export async function openBench(app: App, session: object | null, name: string):
             sessionStorage.setItem('__bench_seeded', '1');
           }
         },
-        [new URL(url).origin, SESSION_KEY, JSON.stringify(session)] as const,
+        [new URL(server.url).origin, SESSION_KEY, JSON.stringify(session)] as const,
       );
     }
-    await app.page.goto(url);
+    await app.page.goto(server.url);
   } catch (error) {
     await server.close();
     throw error;
