@@ -36,12 +36,16 @@ describe('the address bar', () => {
     expect(window.location.href).not.toContain('registration-agreement');
   });
 
-  it('the browser back button is the back key', async () => {
+  async function openAgreementOverLogin() {
     nav.relaunch('pages/login/login');
     await host.settle();
     nav.open('agreement');
     await host.settle();
     expect(nav.current()?.path).toBe('pages/login/agreement');
+  }
+
+  it('the browser back button is the back key', async () => {
+    await openAgreementOverLogin();
     pressBrowserBack();
     await host.settle();
     expect(nav.current()?.path).toBe('pages/login/login');
@@ -60,11 +64,7 @@ describe('the address bar', () => {
         },
       }),
     );
-    nav.relaunch('pages/login/login');
-    await host.settle();
-    nav.open('agreement');
-    await host.settle();
-    expect(nav.current()?.path).toBe('pages/login/agreement');
+    await openAgreementOverLogin();
     pressBrowserBack();
     await host.settle();
     expect(nav.current()?.path).toBe('pages/login/agreement');
