@@ -14,7 +14,7 @@ import type {
   SocketFactory,
   SocketTask,
 } from './types';
-import { APP_MAX_WIDTH } from '@/common/units';
+import { APP_MAX_WIDTH } from './units';
 
 export const STORAGE_PREFIX = 'kovaru:';
 
