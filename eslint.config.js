@@ -19,7 +19,7 @@ export default defineConfigWithVueTs(
   },
   {
     // tests define small throw-away pages and panes beside the case that uses them
-    files: ['**/*.test.ts', 'src/platform/nav-test-pages.ts'],
+    files: ['**/*.test.ts', 'src/testing/nav-test-pages.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {

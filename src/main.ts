@@ -23,7 +23,7 @@ import {
 import { browserElement } from './platform/element';
 import { vantFeedback } from './platform/feedback';
 import { browserGesture } from './platform/gesture';
-import { browserHistory } from './platform/nav-history';
+import { browserHistory } from './platform/nav/history';
 import { startNavigation } from './platform/navigation';
 import { browserPictures } from './platform/pictures';
 import PageHost from './platform/shell/PageHost.vue';

@@ -2,8 +2,7 @@
 // on-site desk and the takeout tab, each re-reads the verification record whenever it shows and
 // then offers "查看详情", which opens the verification page. Not part of the app.
 import { defineComponent, h, ref } from 'vue';
-import { registerTestPage } from '@/platform/nav-components';
-import { nav, onShow } from '@/platform/navigation';
+import { nav, onShow, registerTestPage } from '@/platform/navigation';
 import { store } from '@/store';
 
 const Home = defineComponent({

@@ -7,7 +7,7 @@ import { fixtureToken } from '../../devserver/fixtures';
 import { createStandIn, type StandIn } from '../../devserver/server';
 import { installPlatform } from '@/platform';
 import type { Http, HttpAnswer } from '@/platform';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
 import { config } from '@/config';
 import * as api from './api';
 

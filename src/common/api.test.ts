@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import * as api from './api';
 
 const nav = vi.hoisted(() => ({ relaunch: vi.fn() }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, readonly } from 'vue';
-import { installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import { loginBySMSCode, getOrderDetail, doAuth, postWithdraw } from './api';
 import { debug, isDebugLogOn, redact, setDebugLog } from './log';
 

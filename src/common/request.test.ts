@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { events } from '@/common/events';
-import { flush, installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { flush, installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import type { LocalFile } from '@/platform';
 import { request, uploadFile } from './request';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { events } from '@/common/events';
 import { config } from '@/config';
 import { installPlatform } from '@/platform';
-import { FakeSocket, FakeSocketFactory, installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { FakeSocket, FakeSocketFactory, installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import {
   CLOSE_CODE,
   CLOSE_REASON,

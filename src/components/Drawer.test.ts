@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nav } from '@/platform/navigation';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
 import { resetStore, store } from '@/store';
 import type { WorkerProfile } from '@/store';
 import defaultAvatar from '@/static/images/default-avatar.svg';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { uploadWorkerFile } from '@/common/api';
-import { fakePicture, flush, installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { fakePicture, flush, installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import UploadCard from './UploadCard.vue';
 import type { UploadVariant } from './UploadCard.vue';
 

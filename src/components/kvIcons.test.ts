@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import KvIcons from './kvIcons.vue';
 
 let fakes: Fakes;

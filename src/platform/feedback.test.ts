@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flush } from './fakes';
+import { flush } from '@/testing/fakes';
 import { vantFeedback as feedback } from './feedback';
 import { backKey, resetNavigation, whenIdle } from './navigation';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, onBeforeUnmount, ref } from 'vue';
 import { platform } from './index';
-import { flush } from './fakes';
-import { registerTestPage } from './nav-components';
-import { loggingPage, mountHost, registerPages } from './nav-test-pages';
-import type { Host } from './nav-test-pages';
+import { flush } from '@/testing/fakes';
+import { registerTestPage } from './nav/components';
+import { loggingPage, mountHost, registerPages } from '@/testing/nav-test-pages';
+import type { Host } from '@/testing/nav-test-pages';
 import { backKey, nav, onBackKey, onPullDownRefresh, onTitleButton, usePageTitle } from './navigation';
 
 let host: Host;

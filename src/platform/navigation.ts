@@ -3,17 +3,17 @@
 // replacing A by B gives A.unload, B.load, B.show; a relaunch unloads every page from the top down
 // before the new one loads. Moves run one after another in the order they were asked for.
 import { nextTick } from 'vue';
-import { findPage, pageTable } from '@/pages';
-import { isTestPage } from './nav-components';
-import type { NavHistory } from './nav-history';
-import { closeEntry, navState, prepareEntry, runHook, top } from './nav-stack';
-import type { PageEntry } from './nav-stack';
-import { resolveUrl } from './nav-url';
+import { findPage, pageTable } from '@/page-table';
+import { isTestPage } from './nav/components';
+import type { NavHistory } from './nav/history';
+import { closeEntry, navState, prepareEntry, runHook, top } from './nav/stack';
+import type { PageEntry } from './nav/stack';
+import { resolveUrl } from './nav/url';
 
-export { decodeRecord, encodeRecord } from './nav-url';
-export { registerTestPage, clearTestPages } from './nav-components';
-export type { PopupHandle } from './nav-popups';
-export * from './nav-hooks';
+export { decodeRecord, encodeRecord } from './nav/url';
+export { registerTestPage, clearTestPages } from './nav/components';
+export type { PopupHandle } from './nav/popups';
+export * from './nav/hooks';
 
 let queue: Promise<void> = Promise.resolve();
 let history: NavHistory | null = null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { events } from '@/common/events';
-import { flush, installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { flush, installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import type { HttpAnswer } from '@/platform';
 import { NoAnswerError, STORE_LOGIN_USER, resetStore, store } from './index';
 import type { AuthInfo, WorkerProfile, WorkerSession } from './types';

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { drawnStyle } from '@/platform/gesture';
-import { installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import SliderConfirm from './SliderConfirm.vue';
 
 let fakes: Fakes;

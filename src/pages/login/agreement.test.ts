@@ -1,13 +1,13 @@
 import '@/components/SafeHtml.test-dom';
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
 import type { HttpAnswer } from '@/platform';
-import type { Fakes } from '@/platform/fakes';
+import type { Fakes } from '@/testing/fakes';
 import Agreement from './agreement.vue';
-import { nav, page, resetFakeNavigation } from './fake-navigation';
+import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 
-vi.mock('@/platform/navigation', () => import('./fake-navigation'));
+vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation'));
 
 let fakes: Fakes;
 

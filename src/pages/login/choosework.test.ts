@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
 import type { HttpAnswer } from '@/platform';
-import type { Fakes } from '@/platform/fakes';
+import type { Fakes } from '@/testing/fakes';
 import { resetStore, store, STORE_LOGIN_USER } from '@/store';
 import ChooseWork from './choosework.vue';
-import { nav, page, resetFakeNavigation } from './fake-navigation';
+import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 
-vi.mock('@/platform/navigation', () => import('./fake-navigation'));
+vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation'));
 
 const UPDATE_TYPE = 'workers/update-type';
 const STORED = JSON.stringify({ token: 'tok-7', worker: { step: 'TYPE' } });

@@ -1,14 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakes } from '@/platform/fakes';
-import type { Fakes } from '@/platform/fakes';
+import { installFakes } from '@/testing/fakes';
+import type { Fakes } from '@/testing/fakes';
 import { resetStore, store } from '@/store';
 import type { AuthInfo, WorkType } from '@/store';
-import { nav, page, resetFakeNavigation } from './fake-navigation';
+import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 import Realname from './realname.vue';
 
-vi.mock('@/platform/navigation', () => import('./fake-navigation'));
+vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation'));
 // the card's own pipeline is tested with it; here a tap stands for a finished upload
 vi.mock('@/components/UploadCard.vue', async () => {
   const { defineComponent, h } = await import('vue');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findPage, pageTable } from './pages';
-import { hasComponent, loadPage } from './platform/nav-components';
+import { findPage, pageTable } from './page-table';
+import { hasComponent, loadPage } from './platform/nav/components';
 import PlaceholderPage from './platform/shell/PlaceholderPage.vue';
 
 const rows = pageTable.pages;

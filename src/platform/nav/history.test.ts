@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { registerTestPage } from './nav-components';
-import { browserHistory } from './nav-history';
-import { mountHost, registerPages } from './nav-test-pages';
-import type { Host } from './nav-test-pages';
-import { nav, onBackKey, startNavigation } from './navigation';
+import { registerTestPage } from './components';
+import { browserHistory } from './history';
+import { mountHost, registerPages } from '@/testing/nav-test-pages';
+import type { Host } from '@/testing/nav-test-pages';
+import { nav, onBackKey, startNavigation } from '../navigation';
 
 let host: Host;
 beforeEach(() => {

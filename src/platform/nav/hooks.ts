@@ -1,10 +1,10 @@
 // Page hooks as composables: called in the setup of a page (or of a component inside it), they tie
 // the handler to that page and let go of it when the calling component goes away.
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue';
-import { idleHandle } from './nav-popups';
-import type { PopupHandle } from './nav-popups';
-import { PAGE_KEY, WINDOW_KEY } from './nav-stack';
-import type { PageEntry, PageHooks } from './nav-stack';
+import { idleHandle } from './popups';
+import type { PopupHandle } from './popups';
+import { PAGE_KEY, WINDOW_KEY } from './stack';
+import type { PageEntry, PageHooks } from './stack';
 
 function currentPage(what: string): PageEntry | null {
   const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRecord, encodeRecord, parseQuery, resolvePath, resolveUrl } from './nav-url';
+import { decodeRecord, encodeRecord, parseQuery, resolvePath, resolveUrl } from './url';
 
 describe('page paths', () => {
   it.each([

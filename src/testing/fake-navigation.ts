@@ -1,5 +1,5 @@
 // Test stand-in for the page stack: a test mounts a page, then plays its hooks by hand.
-// Use with vi.mock('@/platform/navigation', () => import('./fake-navigation')).
+// Use with vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation')).
 import { vi } from 'vitest';
 
 const hooks = {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { events, useAppEvent } from '@/common/events';
-import { loadWindowPage, registerTestPage } from './nav-components';
-import type { PopupHandle } from './nav-popups';
-import { mountHost, registerPages } from './nav-test-pages';
-import type { Host } from './nav-test-pages';
-import { nav, onLoad, useOwnWindow, usePopup } from './navigation';
-import EmptyWindow from './shell/EmptyWindow.vue';
+import { loadWindowPage, registerTestPage } from './components';
+import type { PopupHandle } from './popups';
+import { mountHost, registerPages } from '@/testing/nav-test-pages';
+import type { Host } from '@/testing/nav-test-pages';
+import { nav, onLoad, useOwnWindow, usePopup } from '../navigation';
+import EmptyWindow from '../shell/EmptyWindow.vue';
 
 let host: Host;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // In-memory stand-ins for the platform, for unit and component tests. installFakes() puts a fresh
 // set in every slot and hands them back so a test can script and inspect them.
-import { installPlatform } from './index';
+import { installPlatform } from '@/platform';
 import type {
   AppLifecycle,
   AppUpdate,
@@ -22,11 +22,11 @@ import type {
   SocketFactory,
   SocketTask,
   ToastOptions,
-} from './types';
-import { PanTracker, TimingTracker } from './gesture';
-import type { GestureAnimation, PanBinding, TimingBinding } from './gesture';
-import type { JpegOptions, Pictures, PictureSource } from './pictures';
-import type { Box, ElementModule, FontData } from './element';
+} from '@/platform/types';
+import { PanTracker, TimingTracker } from '@/platform/gesture';
+import type { GestureAnimation, PanBinding, TimingBinding } from '@/platform/gesture';
+import type { JpegOptions, Pictures, PictureSource } from '@/platform/pictures';
+import type { Box, ElementModule, FontData } from '@/platform/element';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();

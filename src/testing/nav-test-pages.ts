@@ -2,11 +2,11 @@
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
-import { findPage } from '@/pages';
+import { findPage } from '@/page-table';
 import { installFakes } from './fakes';
-import { clearTestPages, registerTestPage } from './nav-components';
-import { onHide, onLoad, onShow, onUnload, resetNavigation, whenIdle } from './navigation';
-import PageHost from './shell/PageHost.vue';
+import { clearTestPages, registerTestPage } from '@/platform/nav/components';
+import { onHide, onLoad, onShow, onUnload, resetNavigation, whenIdle } from '@/platform/navigation';
+import PageHost from '@/platform/shell/PageHost.vue';
 
 export function loggingPage(name: string, log: string[], body?: () => ReturnType<typeof h>) {
   return defineComponent({

@@ -2,12 +2,12 @@
 // a file gets an empty stand-in so that every path of the table opens.
 import { markRaw } from 'vue';
 import type { Component } from 'vue';
-import EmptyWindow from './shell/EmptyWindow.vue';
-import PlaceholderPage from './shell/PlaceholderPage.vue';
+import EmptyWindow from '../shell/EmptyWindow.vue';
+import PlaceholderPage from '../shell/PlaceholderPage.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
-const files: Record<string, Loader> = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+const files: Record<string, Loader> = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
 const testComponents = new Map<string, { component: Component; ready?: Promise<unknown> }>();
 const loaded = new Map<string, Component>();
 
@@ -18,7 +18,7 @@ export interface Resolved {
 }
 
 function fileOf(path: string): string {
-  return `../${path}.vue`;
+  return `../../${path}.vue`;
 }
 
 export function isTestPage(path: string): boolean {
