@@ -1,4 +1,4 @@
-// Start-up: the platform, the page host, the entry page, then the application object's launch.
+// Start-up: the platform, the page host, the app's pages and entry page, then the application object's launch.
 import { createApp } from 'vue';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -6,6 +6,7 @@ import 'vant/es/action-sheet/style';
 import 'vant/es/pull-refresh/style';
 import './styles/base.css';
 import { launchApp } from './App';
+import { pageModules, pageTable } from './page-table';
 import { installPlatform } from './platform';
 import {
   browserClock,
@@ -48,6 +49,6 @@ installPlatform({
 
 const app = createApp(PageHost);
 // the entry page is asked for first, so the launch's routing replaces it
-startNavigation(browserHistory());
+startNavigation({ table: pageTable, pages: pageModules, history: browserHistory() });
 launchApp({ app });
 app.mount('#app');

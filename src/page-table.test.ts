@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { findPage, pageTable } from './page-table';
+import { installAppPages } from './testing/app-pages';
 import { hasComponent, loadPage } from './platform/nav/components';
 import PlaceholderPage from './platform/shell/PlaceholderPage.vue';
 
 const rows = pageTable.pages;
 const windows = rows.flatMap((row) => row.windows ?? []);
+
+beforeAll(installAppPages);
 
 describe('the page table', () => {
   it('has 65 pages with unique paths and 17 windows', () => {

@@ -1,67 +1,15 @@
 // The page table: every page that can be on screen, its title, flags, title-bar buttons and the
 // popup windows it owns. Navigation and every page that opens another address pages by these paths.
+import type { PageModule, PageModules, PageRow, PageTable, PopupWindow } from '@/platform/navigation';
+import myIcon from './static/images/icon_my_normal.png?url';
+import myIconSelected from './static/images/icon_my_active.png?url';
+import orderIcon from './static/images/icon_order_normal.png?url';
+import orderIconSelected from './static/images/icon_order_active.png?url';
+import storeIcon from './static/images/icon_store_normal.png?url';
+import storeIconSelected from './static/images/icon_store_active.png?url';
 
-/** A button at the right of the system title bar; sizes in px. */
-export interface TitleButton {
-  text: string;
-  fontSize: number;
-  width: number;
-}
-
-/** A window owned by one page, centred over it, sliding in from the bottom. */
-export interface PopupWindow {
-  /** unique within the owner page; another page may use the same id */
-  id: string;
-  /** the window's own content, under the owner area's vorlet folder */
-  page: string;
-  /** a share of the screen width ("80%") or design units */
-  width: string | number;
-  /** design units */
-  height: number;
-  /** 'transparent': the window page draws its own card */
-  background?: 'transparent';
-  /** the dimming colour over the owner page; absent means no mask */
-  mask?: string;
-}
-
-export interface PageRow {
-  path: string;
-  /** absent: the default title; the empty text shows an empty bar */
-  title?: string;
-  /** an item of the tab bar, reached by switching tabs */
-  tab?: boolean;
-  /** a root page: the back key leaves the app unless the page handles it */
-  quitOnBack?: boolean;
-  /** the page draws its own header; no system title bar */
-  customTitle?: boolean;
-  pullDownRefresh?: boolean;
-  buttons?: TitleButton[];
-  windows?: PopupWindow[];
-}
-
-export interface TabItem {
-  pagePath: string;
-  text: string;
-  iconPath: string;
-  selectedIconPath: string;
-}
-
-export interface TabBar {
-  color: string;
-  selectedColor: string;
-  backgroundColor: string;
-  list: TabItem[];
-}
-
-export interface PageTable {
-  appName: string;
-  entryPage: string;
-  titleBar: { textColor: 'black'; background: string; defaultTitle: string };
-  pageBackground: string;
-  timeouts: { request: number; connectSocket: number; uploadFile: number; downloadFile: number };
-  tabBar: TabBar;
-  pages: PageRow[];
-}
+/** The files that draw the pages and window pages, loaded when a page first opens. */
+export const pageModules: PageModules = import.meta.glob<PageModule>('./pages/**/*.vue');
 
 export const MASK = 'rgba(0,0,0,0.55)';
 
@@ -103,30 +51,29 @@ export const pageTable: PageTable = {
   appName: 'Kovaru接单',
   entryPage: 'pages/index/index',
   titleBar: { textColor: 'black', background: '#FFF', defaultTitle: 'Kovaru' },
-  pageBackground: '#F8F8F8',
-  timeouts: { request: 60_000, connectSocket: 60_000, uploadFile: 60_000, downloadFile: 60_000 },
+  pageBackground: 'var(--page-bg)',
   tabBar: {
     color: '#808080',
-    selectedColor: '#FF1616',
+    selectedColor: 'var(--accent)',
     backgroundColor: '#ffffff',
     list: [
       {
         pagePath: 'pages/waimai/index',
         text: '订单',
-        iconPath: 'static/images/icon_order_normal.png',
-        selectedIconPath: 'static/images/icon_order_active.png',
+        iconUrl: orderIcon,
+        selectedIconUrl: orderIconSelected,
       },
       {
         pagePath: 'pages/waimai/store',
         text: '门店运营',
-        iconPath: 'static/images/icon_store_normal.png',
-        selectedIconPath: 'static/images/icon_store_active.png',
+        iconUrl: storeIcon,
+        selectedIconUrl: storeIconSelected,
       },
       {
         pagePath: 'pages/my/index',
         text: '我的',
-        iconPath: 'static/images/icon_my_normal.png',
-        selectedIconPath: 'static/images/icon_my_active.png',
+        iconUrl: myIcon,
+        selectedIconUrl: myIconSelected,
       },
     ],
   },
@@ -239,8 +186,4 @@ const byPath = new Map(pageTable.pages.map((row) => [row.path, row]));
 
 export function findPage(path: string): PageRow | undefined {
   return byPath.get(path);
-}
-
-export function isTabPage(path: string): boolean {
-  return findPage(path)?.tab === true;
 }

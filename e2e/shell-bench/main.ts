@@ -9,6 +9,7 @@ import 'vant/es/action-sheet/style';
 import '@/styles/base.css';
 import { events, useAppEvent } from '@/common/events';
 import type { ConfirmInfo } from '@/common/events';
+import { pageModules, pageTable } from '@/page-table';
 import { installPlatform, platform } from '@/platform';
 import type { ModalOptions } from '@/platform';
 import { browserClock, browserDevice, localKeyValueStore } from '@/platform/browser';
@@ -110,5 +111,5 @@ installPlatform({
   device: browserDevice,
 });
 const app = createApp(PageHost);
-startNavigation(browserHistory());
+startNavigation({ table: pageTable, pages: pageModules, history: browserHistory() });
 app.mount('#app');

@@ -280,7 +280,7 @@ describe('the tab bar', () => {
   it("shows the three items on a tab page, the page's own in the selected colour, and switches on a tap", async () => {
     await start([...tabs], 'pages/waimai/index');
     expect(items()).toEqual([
-      { text: '订单', current: 'page', color: 'color: #FF1616;' },
+      { text: '订单', current: 'page', color: 'color: var(--accent);' },
       { text: '门店运营', current: null, color: 'color: #808080;' },
       { text: '我的', current: null, color: 'color: #808080;' },
     ]);

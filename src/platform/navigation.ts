@@ -3,17 +3,19 @@
 // replacing A by B gives A.unload, B.load, B.show; a relaunch unloads every page from the top down
 // before the new one loads. Moves run one after another in the order they were asked for.
 import { nextTick } from 'vue';
-import { findPage, pageTable } from '@/page-table';
-import { isTestPage } from './nav/components';
+import { installPageModules, isTestPage } from './nav/components';
 import type { NavHistory } from './nav/history';
 import { closeEntry, navState, prepareEntry, runHook, top } from './nav/stack';
 import type { PageEntry } from './nav/stack';
+import { currentTable, findPage, installTable } from './nav/table';
+import type { PageModules, PageTable } from './nav/types';
 import { resolveUrl } from './nav/url';
 
 export { decodeRecord, encodeRecord } from './nav/url';
 export { registerTestPage, clearTestPages } from './nav/components';
 export type { PopupHandle } from './nav/popups';
 export * from './nav/hooks';
+export type * from './nav/types';
 
 let queue: Promise<void> = Promise.resolve();
 let history: NavHistory | null = null;
@@ -24,7 +26,7 @@ function enqueue(move: () => Promise<void> | void): void {
   queue = queue
     .then(move)
     .catch((error: unknown) => console.error('[nav] a page move failed', error))
-    .then(() => history?.show(top()?.path ?? pageTable.entryPage));
+    .then(() => history?.show(top()?.path ?? currentTable().entryPage));
 }
 
 // a relative path is read from the page shown when the move is asked for: the page whose code asks
@@ -164,13 +166,30 @@ export function whenIdle(): Promise<void> {
   return queue;
 }
 
-/** Opens the entry page, whatever the address held, and ties the address bar to the stack. */
-export function startNavigation(address?: NavHistory): void {
+export interface NavigationPages {
+  table: PageTable;
+  pages: PageModules;
+}
+
+export interface NavigationSetup extends NavigationPages {
+  /** the address bar to tie to the stack; none leaves the address alone */
+  history?: NavHistory;
+}
+
+/** Takes the app's page table and page files; startNavigation does it before the first move. */
+export function installPages({ table, pages }: NavigationPages): void {
+  installTable(table);
+  installPageModules(pages);
+}
+
+/** Takes the app's pages, opens the entry page whatever the address held, and ties the address bar to the stack. */
+export function startNavigation({ table, pages, history: address }: NavigationSetup): void {
+  installPages({ table, pages });
   stopHistory?.();
   history = address ?? null;
-  history?.show(pageTable.entryPage);
+  history?.show(table.entryPage);
   stopHistory = history?.onBack(backKey) ?? null;
-  nav.relaunch(pageTable.entryPage);
+  nav.relaunch(table.entryPage);
 }
 
 /** Tests: forget every page without running hooks, and let go of the address bar. */

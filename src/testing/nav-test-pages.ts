@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { findPage } from '@/page-table';
+import { installAppPages } from './app-pages';
 import { installFakes } from './fakes';
 import { clearTestPages, registerTestPage } from '@/platform/nav/components';
 import { onHide, onLoad, onShow, onUnload, resetNavigation, whenIdle } from '@/platform/navigation';
@@ -45,6 +46,7 @@ export function mountHost(): Host {
   const fakes = installFakes();
   resetNavigation();
   clearTestPages();
+  installAppPages();
   const wrapper = mount(PageHost, { attachTo: document.body });
   const settle = async () => {
     await whenIdle();

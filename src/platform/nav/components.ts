@@ -1,13 +1,12 @@
-// Which component draws a page or a window page. Pages load lazily from src/pages; a path without
-// a file gets an empty stand-in so that every path of the table opens.
+// Which component draws a page or a window page. Pages load lazily from the modules the app hands
+// over; a path without a file gets an empty stand-in so that every path of the table opens.
 import { markRaw } from 'vue';
 import type { Component } from 'vue';
 import EmptyWindow from '../shell/EmptyWindow.vue';
 import PlaceholderPage from '../shell/PlaceholderPage.vue';
+import type { PageLoader, PageModules } from './types';
 
-type Loader = () => Promise<{ default: Component }>;
-
-const files: Record<string, Loader> = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
+let files = new Map<string, PageLoader>();
 const testComponents = new Map<string, { component: Component; ready?: Promise<unknown> }>();
 const loaded = new Map<string, Component>();
 
@@ -17,8 +16,15 @@ export interface Resolved {
   placeholder: boolean;
 }
 
-function fileOf(path: string): string {
-  return `../../${path}.vue`;
+/** Takes the app's page files, keyed by the page path each draws. */
+export function installPageModules(modules: PageModules): void {
+  files = new Map(
+    Object.entries(modules).map(([file, loader]) => [
+      file.replace(/^\.\//, '').replace(/\.vue$/, ''),
+      loader,
+    ]),
+  );
+  loaded.clear();
 }
 
 export function isTestPage(path: string): boolean {
@@ -26,7 +32,7 @@ export function isTestPage(path: string): boolean {
 }
 
 export function hasComponent(path: string): boolean {
-  return testComponents.has(path) || fileOf(path) in files;
+  return testComponents.has(path) || files.has(path);
 }
 
 async function load(path: string, fallback: Component): Promise<Resolved> {
@@ -37,7 +43,7 @@ async function load(path: string, fallback: Component): Promise<Resolved> {
   }
   const known = loaded.get(path);
   if (known) return { component: known, placeholder: false };
-  const loader = files[fileOf(path)];
+  const loader = files.get(path);
   if (!loader) return { component: fallback, placeholder: true };
   try {
     const component = markRaw((await loader()).default);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { registerTestPage } from './components';
 import { browserHistory } from './history';
+import { appPages } from '@/testing/app-pages';
 import { mountHost, registerPages } from '@/testing/nav-test-pages';
 import type { Host } from '@/testing/nav-test-pages';
 import { nav, onBackKey, startNavigation } from '../navigation';
@@ -11,7 +12,7 @@ beforeEach(() => {
   window.history.replaceState(null, '', '#/pages/my/set?token=old');
   host = mountHost();
   registerPages(host.log, ['pages/index/index', 'pages/login/login', 'pages/login/agreement']);
-  startNavigation(browserHistory());
+  startNavigation({ ...appPages, history: browserHistory() });
 });
 afterEach(() => host.wrapper.unmount());
 

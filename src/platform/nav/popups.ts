@@ -2,9 +2,9 @@
 // bottom and calls back once the slide has ended.
 import { markRaw, reactive } from 'vue';
 import type { Component } from 'vue';
-import type { PopupWindow } from '@/page-table';
 import { platform } from '../index';
 import type { TimerId } from '../types';
+import type { PopupWindow } from './types';
 
 export const SLIDE_MS = 250;
 

@@ -2,11 +2,11 @@
 // mounted; only the top of the stack is shown.
 import { markRaw, reactive } from 'vue';
 import type { Component, InjectionKey } from 'vue';
-import { findPage } from '@/page-table';
-import type { PageRow } from '@/page-table';
 import { loadPage, loadWindowPage } from './components';
 import { createWindow } from './popups';
 import type { WindowEntry } from './popups';
+import { findPage } from './table';
+import type { PageRow } from './types';
 
 export interface PageHooks {
   load: Array<(query: Record<string, string>) => void>;
