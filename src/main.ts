@@ -22,7 +22,7 @@ import {
   webSocketFactory,
 } from './platform/browser';
 import { browserElement } from './platform/element';
-import { vantFeedback } from './platform/feedback';
+import { vantFeedback } from './platform/vant-feedback';
 import { browserGesture } from './platform/gesture';
 import { browserHistory } from './platform/nav/history';
 import { startNavigation } from './platform/navigation';

@@ -13,7 +13,7 @@ import { pageModules, pageTable } from '@/page-table';
 import { installPlatform, platform } from '@/platform';
 import type { ModalOptions } from '@/platform';
 import { browserClock, browserDevice, localKeyValueStore } from '@/platform/browser';
-import { vantFeedback } from '@/platform/feedback';
+import { vantFeedback } from '@/platform/vant-feedback';
 import { browserHistory } from '@/platform/nav/history';
 import { nav, registerTestPage, startNavigation, useOwnWindow, usePopup } from '@/platform/navigation';
 import type { PopupHandle } from '@/platform/navigation';

@@ -6,6 +6,7 @@ import { tryParseJson } from '@/common/json';
 import { debug } from '@/common/log';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform';
+import * as feedback from '@/platform/feedback';
 import { nav } from '@/platform/navigation';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -27,11 +28,6 @@ const SOURCE = 'common/request.ts';
 
 export function interfaceUrl(): string {
   return config.apiBase;
-}
-
-/** The network-failure toast: no icon, 2,000 ms. */
-export function toast(text: string): void {
-  platform.feedback.toast({ title: text, icon: 'none', duration: NETWORK_FAILURE_MS });
 }
 
 function queryValue(value: unknown): string {
@@ -80,7 +76,7 @@ export async function request<T = unknown>(
   // built before the mask shows: fields that cannot be encoded must not leave it up for good
   const body = method === 'GET' ? undefined : JSON.stringify(fields);
   debug(SOURCE, method, url, fields);
-  if (showLoading) platform.feedback.showLoading(LOADING_TEXT);
+  if (showLoading) feedback.showLoading(LOADING_TEXT);
   let answer;
   try {
     answer = await platform.http.request({
@@ -91,18 +87,18 @@ export async function request<T = unknown>(
       timeoutMs: config.timeoutMs,
     });
   } catch (error) {
-    if (showLoading) platform.feedback.hideLoading();
+    if (showLoading) feedback.hideLoading();
     debug(SOURCE, 'no answer', method, url, error);
-    toast(NETWORK_FAILURE_TEXT);
+    feedback.toast(NETWORK_FAILURE_TEXT, { duration: NETWORK_FAILURE_MS });
     throw error;
   }
-  if (showLoading) platform.feedback.hideLoading();
+  if (showLoading) feedback.hideLoading();
   const data = tryParseJson(answer.text, answer.text);
   debug(SOURCE, 'answer', answer.status, method, url, data);
   if (answer.status === 401) return endSession();
   if (answer.status !== 200) {
     const message = answerMessage(data);
-    if (message) platform.feedback.toast({ title: message, icon: 'none' });
+    if (message) feedback.toast(message);
   }
   return { statusCode: answer.status, data: data as T };
 }
@@ -122,7 +118,7 @@ export async function uploadFile(path: string, file: LocalFile): Promise<string>
     });
   } catch (error) {
     debug(SOURCE, 'upload: no answer', url, error);
-    toast(NETWORK_FAILURE_TEXT);
+    feedback.toast(NETWORK_FAILURE_TEXT, { duration: NETWORK_FAILURE_MS });
     throw error instanceof Error ? error : new Error(String(error));
   }
   debug(SOURCE, 'upload answer', answer.status, answer.text);

@@ -52,11 +52,3 @@ export const platform: Platform = Object.create(unset) as Platform;
 export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts);
 }
-
-/** A toast through the platform's feedback. */
-export function toast(
-  title: string,
-  options: { icon?: 'none' | 'success' | 'fail' | 'loading'; duration?: number } = {},
-): void {
-  platform.feedback.toast({ title, icon: options.icon ?? 'none', duration: options.duration });
-}

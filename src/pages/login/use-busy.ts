@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { toast } from '@/platform';
+import { toast } from '@/platform/feedback';
 import { NoAnswerError } from '@/store';
 
 /**

@@ -1,5 +1,5 @@
 import { computed, onMounted, reactive } from 'vue';
-import { toast } from '@/platform';
+import { toast } from '@/platform/feedback';
 import { nav } from '@/platform/navigation';
 import { store } from '@/store';
 import { homeOf } from './login-rules';

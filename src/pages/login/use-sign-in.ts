@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import * as api from '@/common/api';
-import { toast } from '@/platform';
+import { toast } from '@/platform/feedback';
 import { store } from '@/store';
 import { phoneProblem, routeAfterSignIn, signInProblem } from './login-rules';
 import { go } from './page-move';
