@@ -2,6 +2,37 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting';
 
+// The platform stands alone, so that another implementation (a native shell) can replace it: it
+// imports Vue, Vant, the libraries it wraps and itself, never the app. Its tests may also use the
+// test tools and the doubles in src/testing/.
+const PLATFORM_IMPORTS = ['vue', 'vant', 'compressorjs', 'lossless-json', '@/platform'];
+const PLATFORM_TEST_IMPORTS = [...PLATFORM_IMPORTS, 'vitest', '@vue/test-utils', '@/testing'];
+
+// Import names are matched as written, so a file `depth` folders below src/platform/ leaves it with
+// depth + 1 steps up.
+function platformImports(depth, tests) {
+  const folder = `src/platform/${'*/'.repeat(depth)}`;
+  const allowed = tests ? PLATFORM_TEST_IMPORTS : PLATFORM_IMPORTS;
+  const message = 'the platform imports only Vue, Vant, the libraries it wraps and itself';
+  return {
+    files: tests ? [`${folder}*.test.ts`] : [`${folder}*.ts`, `${folder}*.vue`],
+    ignores: tests ? [] : [`${folder}*.test.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            // a package or alias not in the list
+            { regex: `^(?!\\.|(${allowed.join('|')})(/|$))`, message },
+            // a relative path up and out of src/platform/, or an alias that steps back out of its folder
+            { regex: `^(\\./)*(\\.\\.(/|$)){${depth + 1}}|^@/(.*/)?\\.\\.(/|$)`, message },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/.out/**', 'src/static/**'] },
   pluginVue.configs['flat/recommended'],
@@ -22,6 +53,7 @@ export default defineConfigWithVueTs(
     files: ['**/*.test.ts', 'src/testing/nav-test-pages.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  ...[0, 1, 2].flatMap((depth) => [platformImports(depth, false), platformImports(depth, true)]),
   {
     // the stand-in server and the test harness are command-line programs: their console is their output
     files: ['devserver/**', 'e2e/**', 'scripts/**'],

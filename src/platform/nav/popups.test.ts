@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+// eslint-disable-next-line no-restricted-imports -- windows are checked with the bus pages subscribe through
 import { events, useAppEvent } from '@/common/events';
 import { loadWindowPage, registerTestPage } from './components';
 import type { PopupHandle } from './popups';
