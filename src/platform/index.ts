@@ -1,6 +1,6 @@
 // The platform the app runs on: one slot per capability. The browser implementation is installed
-// at start-up (main.ts); tests install fakes (src/testing/fakes.ts). Callers read a slot at call time, never
-// keep a capability, so that an install replaces it for everybody.
+// at start-up (main.ts); tests install fakes (src/testing/fakes.ts). Callers read a slot at call
+// time, never keep a capability, so that an install replaces it for everybody.
 import type {
   AppLifecycle,
   AppUpdate,
