@@ -1,4 +1,5 @@
-// Start-up: the platform, the page host, the app's pages and entry page, then the application object's launch.
+// Start-up: the platform, the page host, the app's pages and entry page, then the application
+// object's launch.
 import { createApp } from 'vue';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';

@@ -182,7 +182,10 @@ export function installPages({ table, pages }: NavigationPages): void {
   installPageModules(pages);
 }
 
-/** Takes the app's pages, opens the entry page whatever the address held, and ties the address bar to the stack. */
+/**
+ * Takes the app's pages, opens the entry page whatever the address held, and ties the address bar
+ * to the stack.
+ */
 export function startNavigation({ table, pages, history: address }: NavigationSetup): void {
   installPages({ table, pages });
   stopHistory?.();
