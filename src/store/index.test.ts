@@ -4,7 +4,7 @@ import { flush, installFakes } from '@/platform/fakes';
 import type { Fakes } from '@/platform/fakes';
 import type { HttpAnswer } from '@/platform';
 import { NoAnswerError, STORE_LOGIN_USER, resetStore, store } from './index';
-import type { AuthInfo, WorkerProfile, WorkerSession } from './types';
+import type { AuthInfo, WorkerProfile, WorkerSession } from '@/common/records';
 
 const nav = vi.hoisted(() => ({ relaunch: vi.fn() }));
 vi.mock('@/platform/navigation', () => ({ nav }));

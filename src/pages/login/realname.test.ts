@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '@/platform/fakes';
 import type { Fakes } from '@/platform/fakes';
 import { resetStore, store } from '@/store';
-import type { AuthInfo, WorkType } from '@/store';
+import type { AuthInfo, WorkType } from '@/common/records';
 import { nav, page, resetFakeNavigation } from './fake-navigation';
 import Realname from './realname.vue';
 
