@@ -144,6 +144,26 @@ describe('restoring and refreshing the session', () => {
   });
 });
 
+describe('the push channel', () => {
+  it('a message marks the refresh tag, then asks the open order lists and details to fetch again', async () => {
+    fakes.http.replyOnce(INFO, fakes.http.json(200, { worker: { type: 'ONSITE' } }));
+    launch(session({ type: 'ONSITE' }));
+    await flush(10);
+    const heard: string[] = [];
+    const onList = () => heard.push(`list at ${store.user.state.refreshTag}`);
+    const onDetail = () => heard.push(`detail at ${store.user.state.refreshTag}`);
+    events.on('refreshOrderList', onList);
+    events.on('refreshOrderDetail', onDetail);
+    fakes.clock.advance(500);
+    fakes.socket.sockets[0].message('not json');
+    expect(heard).toEqual([]);
+    fakes.socket.sockets[0].message('{"event":"order"}');
+    events.off('refreshOrderList', onList);
+    events.off('refreshOrderDetail', onDetail);
+    expect(heard).toEqual(['list at 500', 'detail at 500']);
+  });
+});
+
 describe('position reporting', () => {
   it('reports the first reading after 10,000 ms and then only latitude changes', async () => {
     launch(session({ type: 'ONSITE' }));
