@@ -36,6 +36,9 @@ function launch(stored: string | null = null): AppHandle {
 }
 const calls = (path: string) => fakes.http.requests.filter((r) => r.url.includes(path));
 const sentBody = (path: string) => calls(path).map((r) => JSON.parse(r.body ?? 'null') as unknown);
+function jsonAnswer(status: number, body: unknown) {
+  return { status, text: JSON.stringify(body) };
+}
 async function advance(ms: number) {
   fakes.clock.advance(ms);
   await flush(10);
@@ -63,6 +66,7 @@ describe('start-up routing', () => {
     ['a list', '[]', login],
     ['a number', '42', login],
     ['a session without a token', session({ type: 'ONSITE' }, null), login],
+    ['a session whose worker is not an object', JSON.stringify({ token: TOKEN, worker: 'ONSITE' }), login],
     [
       'step TYPE, even with a type',
       session({ step: 'TYPE', type: 'ONSITE' }),
@@ -117,11 +121,15 @@ describe('restoring and refreshing the session', () => {
     expect(vi.mocked(nav.relaunch).mock.calls).toEqual([['/pages/dropin/index']]);
   });
 
-  it('a refresh that fails keeps the session and opens no socket', async () => {
-    fakes.http.replyOnce(INFO, fakes.http.json(500, { message: '服务器错误' }));
+  it.each([
+    ['fails', jsonAnswer(500, { message: '服务器错误' })],
+    ['is malformed', jsonAnswer(200, { worker: ['x'] })],
+  ])('a refresh that %s keeps the session and opens no socket', async (_name, answer) => {
+    fakes.http.replyOnce(INFO, answer);
     launch(session({ type: 'ONSITE' }));
     await flush(10);
     expect(store.user.state.token).toBe(TOKEN);
+    expect(store.user.state.type).toBe('ONSITE');
     expect(fakes.socket.sockets).toEqual([]);
   });
 
@@ -141,6 +149,26 @@ describe('restoring and refreshing the session', () => {
     events.emit('clearUser');
     expect(store.user.state.token).toBe('');
     expect(store.user.state.type).toBe('TAKEOUT');
+  });
+});
+
+describe('the push channel', () => {
+  it('a message marks the refresh tag, then asks the open order lists and details to fetch again', async () => {
+    fakes.http.replyOnce(INFO, fakes.http.json(200, { worker: { type: 'ONSITE' } }));
+    launch(session({ type: 'ONSITE' }));
+    await flush(10);
+    const heard: string[] = [];
+    const onList = () => heard.push(`list at ${store.user.state.refreshTag}`);
+    const onDetail = () => heard.push(`detail at ${store.user.state.refreshTag}`);
+    events.on('refreshOrderList', onList);
+    events.on('refreshOrderDetail', onDetail);
+    fakes.clock.advance(500);
+    fakes.socket.sockets[0].message('not json');
+    expect(heard).toEqual([]);
+    fakes.socket.sockets[0].message('{"event":"order"}');
+    events.off('refreshOrderList', onList);
+    events.off('refreshOrderDetail', onDetail);
+    expect(heard).toEqual(['list at 500', 'detail at 500']);
   });
 });
 

@@ -31,7 +31,15 @@ export function launchApp(options: { app?: VueApp } = {}): AppHandle {
   const stored = readStoredSession(platform.storage.get(STORE_LOGIN_USER));
   if (stored) user.login(stored);
 
-  const channel = createPushChannel(() => user.state.token);
+  const channel = createPushChannel({
+    token: () => user.state.token,
+    // a push only says that something changed: the open order lists and details fetch again
+    onMessage: () => {
+      user.changeRefreshTag();
+      events.emit('refreshOrderList');
+      events.emit('refreshOrderDetail');
+    },
+  });
   const onConnect = () => channel.connect();
   const onWaimaiOnline = () => void user.updateUserInfoAction({ token: user.state.token }).catch(ignore);
   const onClearUser = () => user.clearUser();

@@ -1,129 +1,6 @@
-// Argument and answer types of the API table. Records of the takeout store and the account centre
-// keep only the fields the table itself names; the rest are theirs to read.
-import type { AuthInfo, AuthSubmission, StatePair, WorkerProfile, WorkerSession } from '@/store/types';
-import type {
-  DisputeAnswer,
-  ImageRef,
-  ListGroupCounts,
-  OnsiteOrder,
-  OrderGroup,
-  OrderListGroup,
-  PageMeta,
-  TakeoutOrder,
-} from './orders';
+// Argument types of the API table; the answers are the server records of `common/records/`.
+import type { Food, ImageRef, OrderListGroup, WorkerAddress } from './records';
 import type { Amount, DigitString, Flag } from './values';
-
-/** The usual answer body: a payload under `data`, an error text under `message`, paging under `meta`. */
-export interface ApiBody<T = unknown> {
-  data?: T;
-  message?: string;
-  meta?: PageMeta;
-  [field: string]: unknown;
-}
-
-export interface WorkerAnswer {
-  worker?: WorkerProfile;
-  message?: string;
-  [field: string]: unknown;
-}
-
-export type SessionAnswer = WorkerSession & { message?: string };
-
-export interface Article {
-  id?: number | string;
-  title?: string;
-  /** HTML: shown only through the sanitising component */
-  text?: string;
-  [field: string]: unknown;
-}
-
-export interface Food {
-  id?: number | string;
-  category_id?: number | string;
-  image?: string;
-  name?: string;
-  explain?: string;
-  tags?: unknown;
-  agreement_price?: Amount;
-  price?: Amount;
-  stock?: number | string;
-  on_sale?: Flag;
-  [field: string]: unknown;
-}
-
-export interface TodayFood {
-  id?: number | string;
-  stock?: number | string;
-  [field: string]: unknown;
-}
-
-export interface FoodCategory {
-  id?: number | string;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export interface Rider {
-  id?: number | string;
-  name?: string;
-  phone?: string;
-  worker_active?: Flag;
-  [field: string]: unknown;
-}
-
-export interface WorkerAddress {
-  province?: string;
-  city?: string;
-  district?: string;
-  address?: string;
-  lat?: string;
-  lng?: string;
-  house_number?: string;
-  [field: string]: unknown;
-}
-
-export type WorkerSetting = Record<string, unknown>;
-
-export interface ServiceCategory {
-  id?: number | string;
-  name?: string;
-  children?: ServiceCategory[];
-  [field: string]: unknown;
-}
-
-export interface ServiceDetail {
-  describe?: string;
-  state?: StatePair;
-  [field: string]: unknown;
-}
-
-export interface CategoryApply {
-  id?: number | string;
-  category_id?: number | string;
-  reason?: string;
-  images?: ImageRef[];
-  state?: StatePair;
-  [field: string]: unknown;
-}
-
-export interface MyServicesAnswer {
-  applies?: CategoryApply[];
-  passes?: CategoryApply[];
-  message?: string;
-  [field: string]: unknown;
-}
-
-export interface WalletBalance {
-  balance?: Amount;
-  withdrawable?: Amount;
-  min_withdraw_amount?: Amount;
-  service_charge?: Amount;
-  message?: string;
-  [field: string]: unknown;
-}
-
-export type WalletBill = Record<string, unknown>;
-export type WalletBillMonth = Record<string, unknown>;
 
 export interface Withdrawal {
   name: string;
@@ -131,22 +8,6 @@ export interface Withdrawal {
   card_number: string;
   sub_branch_name: string;
   amount: string;
-}
-
-export type WithdrawBank = Record<string, unknown> | null;
-
-export type BillingType = 'DURATION' | 'OPTION' | 'DEPOSIT';
-
-export interface BalanceQuotation {
-  type?: BillingType | (string & {});
-  start_time?: string;
-  end_time?: string;
-  actual_duration?: string;
-  service_fee?: Amount;
-  total?: Amount;
-  deposit?: Amount;
-  balance?: Amount;
-  [field: string]: unknown;
 }
 
 /** The argument object of `queryBalance`, `endService` and `changeBill`. */
@@ -191,11 +52,31 @@ export type FoodFields = Required<
 >;
 
 export type {
+  ApiBody,
+  Article,
   AuthInfo,
   AuthSubmission,
+  BalanceQuotation,
+  BillingType,
+  CategoryApply,
   DisputeAnswer,
+  Food,
+  FoodCategory,
   ListGroupCounts,
+  MyServicesAnswer,
   OnsiteOrder,
   OrderGroup,
+  Rider,
+  ServiceCategory,
+  ServiceDetail,
+  SessionAnswer,
   TakeoutOrder,
-};
+  TodayFood,
+  WalletBalance,
+  WalletBill,
+  WalletBillMonth,
+  WithdrawBank,
+  WorkerAddress,
+  WorkerAnswer,
+  WorkerSetting,
+} from './records';

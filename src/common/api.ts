@@ -1,7 +1,6 @@
 // The API table: one function per server operation. Nothing else builds a path: path parameters
 // are taken from the argument object, encoded as one path segment, and sent among the fields too.
 import type { LocalFile } from '@/platform';
-import type { AuthInfo, AuthSubmission } from '@/store/types';
 import type {
   ApiBody,
   Article,
@@ -32,6 +31,8 @@ import type {
 } from './api-types';
 import { debug } from './log';
 import type {
+  AuthInfo,
+  AuthSubmission,
   DisputeAnswer,
   ImageRef,
   ListGroupCounts,
@@ -39,7 +40,7 @@ import type {
   OrderGroup,
   OrderListPage,
   TakeoutOrder,
-} from './orders';
+} from './records';
 import { request, uploadFile } from './request';
 import type { ApiArgs, ApiResponse, HttpMethod } from './request';
 import type { DigitString, Flag } from './values';

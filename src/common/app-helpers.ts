@@ -2,30 +2,30 @@
 // first page), and the three helpers every page and control has.
 import type { App as VueApp } from 'vue';
 import { parseJson } from '@/common/json';
+import { readWorkerSession } from '@/common/records';
+import type { ReviewState, WorkerSession, WorkerStep, WorkType } from '@/common/records';
 import { platform } from '@/platform';
 import { nav } from '@/platform/navigation';
-import type { UserState, WorkerSession } from '@/store/types';
 
 export type StartRoute = { kind: 'relaunch' | 'switchTab'; url: string };
 
-/** The stored session, or null when the text is missing, is not JSON or is not a JSON object. */
+/** The stored session, or null when the text is missing, is not JSON or is not a session record. */
 export function readStoredSession(text: string | null): WorkerSession | null {
   if (!text) return null;
-  let value: unknown;
   try {
-    value = parseJson(text);
+    return readWorkerSession(parseJson(text), 'stored session');
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as WorkerSession)
-    : null;
 }
 
 /** The page a launch opens for the restored session; null leaves the blank entry page. */
-export function startRoute(
-  user: Pick<UserState, 'token' | 'step' | 'type' | 'auth_state_key'>,
-): StartRoute | null {
+export function startRoute(user: {
+  token: string;
+  step: WorkerStep | undefined;
+  type: WorkType | '' | undefined;
+  auth_state_key: ReviewState | undefined;
+}): StartRoute | null {
   if (!user.token) return { kind: 'relaunch', url: '/pages/login/login' };
   if (user.step === 'TYPE') return { kind: 'relaunch', url: '/pages/login/choosework' };
   // an unset key (the record had no verification state) is not empty

@@ -1,182 +1,11 @@
-// Order records as the server sends them (wire names), their state keys and list groups, and the
-// dispute answer body. Records are read-only: screens replace them whole on every reload.
-import type { StatePair } from '@/store/types';
+// What the app knows about orders: the state keys, prefix and bill keys, the list tabs, which
+// panel or view a record shows, and the dispute answer a worker builds. The records themselves are
+// typed and read in `common/records/order.ts`.
+import type { DisputeAnswer, OrderAddress, OrderListGroup, OrderPrefix, StatePair } from './records';
 import { digitText, isSet, keyIn, sameKey } from './values';
-import type { Amount, DigitString, Flag } from './values';
+import type { Amount, DigitString } from './values';
 
 export * from './values';
-
-export interface ImageRef {
-  /** the part before the first "!" is the full-size picture */
-  path: string;
-}
-
-export interface OrderPrefix {
-  key: DigitString;
-  text?: string;
-  icon?: string;
-}
-
-export interface OrderCustomer {
-  name?: string;
-  phone?: string;
-  avatar?: string;
-}
-
-export interface OrderAddress {
-  address?: string;
-  house_number?: string;
-  lat?: number | string;
-  lng?: number | string;
-  /** on `start` and `end` only */
-  floor?: string;
-}
-
-export interface BillCost {
-  key: DigitString;
-  name: string;
-  price: Amount;
-}
-
-export type BillPay = BillCost;
-
-export interface OrderBill {
-  costs?: BillCost[];
-  pays?: BillPay[];
-  subtotal?: Amount;
-}
-
-export interface InServiceInfo {
-  duration_seconds: number;
-  start_time?: string;
-}
-
-export interface EndServiceInfo {
-  extra_cost?: Amount;
-  extra_reason?: string;
-  material_reason?: string;
-}
-
-export interface DisputePlan {
-  amount?: Amount;
-  content?: string;
-  images?: ImageRef[];
-  created_at?: string;
-}
-
-export interface OrderDispute {
-  plans?: { user?: DisputePlan; worker?: DisputePlan };
-  refund_amount?: Amount;
-}
-
-export interface OrderEvent {
-  title: string;
-  created_at: string;
-}
-
-export interface FoodLine {
-  name: string;
-  number: number;
-  price: Amount;
-}
-
-export interface RiderLocation {
-  lat: number | string;
-  lng: number | string;
-}
-
-export interface OrderComment {
-  user?: { overall_rate?: number; content?: string; images?: ImageRef[] };
-}
-
-export interface OrderRider {
-  name?: string;
-  phone?: string;
-  [field: string]: unknown;
-}
-
-export interface OnsiteOrder {
-  no: DigitString;
-  state: StatePair<DigitString>;
-  prefix: OrderPrefix;
-  user?: OrderCustomer;
-  /** a display text in list entries, an object in detail records */
-  address?: string | OrderAddress;
-  start?: OrderAddress;
-  end?: OrderAddress;
-  distance?: number | string;
-  need_carry?: Flag;
-  large_number?: number;
-  need_time?: string;
-  option?: string;
-  duration?: string;
-  square?: string;
-  content?: string;
-  tags?: string[];
-  estimated_total?: Amount;
-  deposit?: Amount;
-  images?: ImageRef[];
-  balance?: Amount;
-  total?: Amount;
-  bill?: OrderBill;
-  in_service?: InServiceInfo;
-  end_service?: EndServiceInfo;
-  dispute?: OrderDispute;
-  events?: OrderEvent[];
-  is_commented?: Flag;
-  comment?: OrderComment;
-  [field: string]: unknown;
-}
-
-export interface TakeoutOrder {
-  id?: number | string;
-  no: DigitString;
-  prefix?: OrderPrefix;
-  state: StatePair<DigitString>;
-  user?: OrderCustomer;
-  address?: string | OrderAddress;
-  need_time?: string;
-  foods?: FoodLine[];
-  remark?: string;
-  total?: Amount;
-  /** an object in list entries, a list in detail records */
-  rider?: OrderRider | OrderRider[] | null;
-  bill?: OrderBill;
-  events?: OrderEvent[];
-  dispute?: OrderDispute;
-  [field: string]: unknown;
-}
-
-export interface SubOrder {
-  no: DigitString;
-  today_number?: DigitString;
-  total?: Amount;
-  user?: OrderCustomer;
-  address?: OrderAddress;
-  need_time?: string;
-  foods?: FoodLine[];
-  remark?: string;
-  events?: OrderEvent[];
-  state?: StatePair<DigitString>;
-  rider?: OrderRider | null;
-  rider_location?: RiderLocation | null;
-  bill?: OrderBill | null;
-  [field: string]: unknown;
-}
-
-export interface OrderGroup {
-  id?: number | string;
-  prefix?: OrderPrefix;
-  group_no: DigitString;
-  count?: number;
-  /** may be absent on a detail record: the title then comes from the first sub-order */
-  state?: StatePair<DigitString>;
-  remark?: string;
-  need_time?: string;
-  rider?: OrderRider | null;
-  subs: SubOrder[];
-  [field: string]: unknown;
-}
 
 export const ONSITE_STATE = {
   NEW: 101,
@@ -216,17 +45,6 @@ export const ORDER_GROUP_PREFIX_KEY = 3266;
 export const BILL_COST_KEY = { OTHER: 14, MATERIAL: 17 } as const;
 export const BILL_PAY_KEY = { DEPOSIT: 24, COUPON: 21 } as const;
 
-export type OrderListGroup =
-  | 'ONSITE_NEW'
-  | 'ONSITE_SURE'
-  | 'ONSITE_UNFINISHED'
-  | 'TAKEOUT_NEW'
-  // spelled so on the server
-  | 'TAKEOUT_UNTAkE'
-  | 'TAKEOUT_DELIVERY'
-  | 'DISPUTE'
-  | 'DONE';
-
 export interface OrderTab {
   group: OrderListGroup;
   label: string;
@@ -247,20 +65,6 @@ export const TAKEOUT_TABS: readonly OrderTab[] = [
   { group: 'DISPUTE', label: '退款售后' },
   { group: 'DONE', label: '已完成' },
 ];
-
-export interface PageMeta {
-  has_more?: unknown;
-}
-
-/** The body of a `getOrders` answer. */
-export interface OrderListPage<T = OnsiteOrder | TakeoutOrder | OrderGroup> {
-  data?: T[];
-  meta?: PageMeta;
-  message?: string;
-}
-
-/** Order counts by list group. */
-export type ListGroupCounts = Partial<Record<OrderListGroup, number>>;
 
 export type OnsitePanel = 'new' | 'setOut' | 'inService' | 'balanceDue' | 'finished';
 
@@ -308,16 +112,6 @@ export function addressText(address: string | OrderAddress | null | undefined): 
   if (!address) return '';
   if (typeof address === 'string') return address;
   return `${address.address ?? ''}${address.house_number ?? ''}`;
-}
-
-/** The body with which a worker answers a customer's dispute. */
-export interface DisputeAnswer {
-  id: DigitString;
-  /** 1 agrees with the customer's plan, 0 sends an own plan */
-  is_agree: 0 | 1;
-  amount?: Amount;
-  content?: string;
-  images?: ImageRef[];
 }
 
 export interface DisputeAnswerInput {

@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { events } from '@/common/events';
 import { tryParseJson } from '@/common/json';
 import { debug } from '@/common/log';
+import { isRecord } from '@/common/records';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform';
 import * as feedback from '@/platform/feedback';
@@ -45,8 +46,8 @@ export function toQuery(fields: Record<string, unknown>): string {
 
 /** The body's `message`, or "" when it has none. */
 export function answerMessage(body: unknown): string {
-  if (body === null || typeof body !== 'object') return '';
-  const message = (body as { message?: unknown }).message;
+  if (!isRecord(body)) return '';
+  const message = body.message;
   return typeof message === 'string' || typeof message === 'number' ? String(message) : '';
 }
 
@@ -125,7 +126,7 @@ export async function uploadFile(path: string, file: LocalFile): Promise<string>
   // any status but 200 fails the upload, 401 included: an upload never ends the session
   if (answer.status !== 200) throw new Error(`uploadFile:fail status ${answer.status}`);
   const body = tryParseJson(answer.text, undefined);
-  const stored = body !== null && typeof body === 'object' ? (body as { path?: unknown }).path : undefined;
+  const stored = isRecord(body) ? body.path : undefined;
   if (typeof stored !== 'string' || stored === '') throw new Error('uploadFile:fail answer without path');
   return stored;
 }

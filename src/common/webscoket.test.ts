@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { events } from '@/common/events';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { installPlatform } from '@/platform';
 import { FakeSocket, FakeSocketFactory, installFakes } from '@/testing/fakes';
@@ -13,11 +12,6 @@ import {
   RECONNECT_MS,
 } from './webscoket';
 import type { PushChannel } from './webscoket';
-
-const seen = vi.hoisted(() => [] as string[]);
-vi.mock('@/store', () => ({
-  store: { user: { changeRefreshTag: () => seen.push('changeRefreshTag') } },
-}));
 
 /** A socket that, like a browser's, closes only when the server side finishes the close. */
 class SlowCloseSocket extends FakeSocket {
@@ -39,20 +33,18 @@ const url = (token: string) => `${config.pushUrl}?platform=worker&token=${token}
 let fakes: Fakes;
 let token: string;
 let channel: PushChannel;
+/** the messages the channel handed to its owner */
+let seen: unknown[];
 const sockets = () => fakes.socket.sockets;
 
 beforeEach(() => {
   fakes = installFakes();
   token = 'tok-1';
-  seen.length = 0;
-  events.on('refreshOrderList', () => seen.push('refreshOrderList'));
-  events.on('refreshOrderDetail', () => seen.push('refreshOrderDetail'));
-  channel = createPushChannel(() => token);
+  seen = [];
+  channel = createPushChannel({ token: () => token, onMessage: (message) => seen.push(message) });
 });
 afterEach(() => {
   channel.stop();
-  events.off('refreshOrderList');
-  events.off('refreshOrderDetail');
 });
 
 describe('opening and re-opening', () => {
@@ -114,7 +106,7 @@ describe('losing the connection', () => {
     fakes.clock.advance(1);
     expect(sockets().map((s) => s.url)).toEqual([url('tok-1'), url('tok-1')]);
     sockets()[1].message('{}');
-    expect(seen).toContain('changeRefreshTag');
+    expect(seen).toEqual([{}]);
   });
 
   it.each([
@@ -164,17 +156,18 @@ describe('losing the connection', () => {
 
 describe('messages', () => {
   it.each([
-    ['{"event":"x","data":{}}', true],
-    ['42', true],
-    ['[]', true],
-    ['"text"', true],
-    ['null', false],
-    ['not json', false],
-    ['', false],
-  ])('%j accepted: %s', (data, accepted) => {
+    ['{"event":"x","data":{}}', [{ event: 'x', data: {} }]],
+    ['42', [42]],
+    ['[]', [[]]],
+    ['"text"', ['text']],
+    ['{"no":9007199254740993}', [{ no: '9007199254740993' }]],
+    ['null', []],
+    ['not json', []],
+    ['', []],
+  ])('%j reaches the owner as %j', (data, delivered) => {
     channel.connect();
     sockets()[0].message(data);
-    expect(seen).toEqual(accepted ? ['changeRefreshTag', 'refreshOrderList', 'refreshOrderDetail'] : []);
+    expect(seen).toEqual(delivered);
   });
 });
 

@@ -1,12 +1,11 @@
-// The push channel: one socket to the push server that only says "something changed". Every
-// accepted message makes the open order lists and details fetch again.
+// The push channel: one socket to the push server that only says "something changed". What an
+// accepted message makes happen is its owner's to say.
 import { config } from '@/config';
-import { events } from '@/common/events';
 import { parseJson } from '@/common/json';
 import { debug } from '@/common/log';
+import { isRecord } from '@/common/records';
 import { platform } from '@/platform';
 import type { SocketTask, TimerId } from '@/platform';
-import { store } from '@/store';
 
 export const HEARTBEAT_MS = 20_000;
 export const RECONNECT_MS = 3_000;
@@ -24,6 +23,8 @@ export interface SocketOwner {
   isCurrent(socket: WorkerSocket): boolean;
   /** A lost current socket hands over to its replacement. */
   adopt(lost: WorkerSocket, next: WorkerSocket): void;
+  /** Takes an accepted message of the current socket. */
+  deliver(message: unknown): void;
 }
 
 export interface WorkerSocket {
@@ -46,14 +47,6 @@ export function acceptMessage(data: string): { value: unknown } | undefined {
     return undefined;
   }
   return value === null ? undefined : { value };
-}
-
-function deliver(value: unknown): void {
-  const record = typeof value === 'object' && value ? (value as Record<string, unknown>) : {};
-  debug('webscoket', 'push message', record.event, record.data);
-  store.user.changeRefreshTag();
-  events.emit('refreshOrderList');
-  events.emit('refreshOrderDetail');
 }
 
 export function openWorkerSocket(token: string, owner: SocketOwner): WorkerSocket {
@@ -101,7 +94,10 @@ export function openWorkerSocket(token: string, owner: SocketOwner): WorkerSocke
   task.onMessage((data) => {
     if (!current()) return;
     const accepted = acceptMessage(data);
-    if (accepted) deliver(accepted.value);
+    if (!accepted) return;
+    const record = isRecord(accepted.value) ? accepted.value : {};
+    debug('webscoket', 'push message', record.event, record.data);
+    owner.deliver(accepted.value);
   });
   task.onError(() => {
     if (current()) socket.close();
@@ -131,7 +127,14 @@ export interface PushChannel {
   current(): WorkerSocket | null;
 }
 
-export function createPushChannel(token: () => string): PushChannel {
+export interface PushChannelOptions {
+  /** The session token, read whenever a socket opens. */
+  token: () => string;
+  /** Runs for every accepted message of the current socket, with the parsed message. */
+  onMessage: (message: unknown) => void;
+}
+
+export function createPushChannel({ token, onMessage }: PushChannelOptions): PushChannel {
   let ws: WorkerSocket | null = null;
   let wsTimer: TimerId | null = null;
   let reopening = false;
@@ -143,6 +146,7 @@ export function createPushChannel(token: () => string): PushChannel {
       if (ws === lost) ws = next;
       else next.close();
     },
+    deliver: onMessage,
   };
 
   function startHeartbeat() {

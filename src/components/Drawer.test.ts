@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nav } from '@/platform/navigation';
 import { installFakes } from '@/testing/fakes';
 import { resetStore, store } from '@/store';
-import type { WorkerProfile } from '@/store';
+import type { WorkerProfile } from '@/common/records';
 import defaultAvatar from '@/static/images/default-avatar.svg';
 import Drawer from './Drawer.vue';
 import PureListItem from './PureListItem.vue';

@@ -1,10 +1,11 @@
 // The worker's identity-verification record, as last read from the server.
 import { reactive, readonly } from 'vue';
 import { getAuthInfo } from '@/common/api';
-import type { ApiBody } from '@/common/api';
 import { debug } from '@/common/log';
-import { failure, isRecord, never, NoAnswerError, settle } from './session-io';
-import type { AuthInfo, AuthState, ReviewState } from './types';
+import { readAuthAnswer } from '@/common/records';
+import type { ApiBody, AuthInfo, ReviewState } from '@/common/records';
+import { failure, never, NoAnswerError, settle } from './session-io';
+import type { AuthState } from './types';
 import { holdsSession } from './user';
 
 const SOURCE = 'store/auth.ts';
@@ -46,11 +47,11 @@ const COPIED = [
 export const auth = {
   state: readonly(state),
 
-  /** Takes over a verification record; a missing record empties every field. */
+  /** Takes over a verification record that has been read; a missing record empties every field. */
   setAuth(info: AuthInfo | null | undefined): void {
-    const record: AuthInfo = isRecord(info) ? info : {};
+    const record: AuthInfo = info ?? {};
     for (const field of COPIED) state[field] = text(record[field]);
-    const pair = isRecord(record.state) ? record.state : undefined;
+    const pair = record.state ?? undefined;
     state.state_key = text(pair?.key) as ReviewState;
     state.state_text = text(pair?.text);
   },
@@ -59,7 +60,7 @@ export const auth = {
     Object.assign(state, emptyAuth());
   },
 
-  async getAuthInfoAction(args: { token: string }): Promise<ApiBody<AuthInfo>> {
+  async getAuthInfoAction(args: { token: string }): Promise<ApiBody<AuthInfo | null>> {
     const answer = await settle(getAuthInfo({ token: args.token }));
     if (!answer) throw new NoAnswerError();
     // an answer for a session that has ended would fill in the earlier worker's verification
@@ -68,7 +69,7 @@ export const auth = {
       return never();
     }
     if (answer.statusCode !== 200) throw failure(answer.data);
-    const body: ApiBody<AuthInfo> = isRecord(answer.data) ? answer.data : {};
+    const body = readAuthAnswer(answer.data);
     auth.setAuth(body.data);
     return body;
   },

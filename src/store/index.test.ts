@@ -3,8 +3,9 @@ import { events } from '@/common/events';
 import { flush, installFakes } from '@/testing/fakes';
 import type { Fakes } from '@/testing/fakes';
 import type { HttpAnswer } from '@/platform';
+import { MALFORMED_ANSWER_TEXT, MalformedAnswerError } from '@/common/records';
 import { NoAnswerError, STORE_LOGIN_USER, resetStore, store } from './index';
-import type { AuthInfo, WorkerProfile, WorkerSession } from './types';
+import type { AuthInfo, WorkerProfile, WorkerSession } from '@/common/records';
 
 const nav = vi.hoisted(() => ({ relaunch: vi.fn() }));
 vi.mock('@/platform/navigation', () => ({ nav }));
@@ -165,6 +166,38 @@ describe('user actions', () => {
       await flush(20);
       expect(ended.settled).toBe(false);
       expect(fakes.storage.get(STORE_LOGIN_USER)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['loginBySMSCodeAction', 'text', () => user.loginBySMSCodeAction({ phone: '1', verification_code: '2' })],
+    [
+      'loginBySMSCodeAction',
+      { token: 'B', worker: 'x' },
+      () => user.loginBySMSCodeAction({ phone: '1', verification_code: '2' }),
+    ],
+    ['updateServiceTypeAction', [], () => user.updateServiceTypeAction({ type: 'ONSITE', token: 'A' })],
+    [
+      'updateServiceTypeAction',
+      { worker: { auth_state: 'PASS' } },
+      () => user.updateServiceTypeAction({ type: 'ONSITE', token: 'A' }),
+    ],
+    ['updateUserInfoAction', null, () => user.updateUserInfoAction({ token: 'A' })],
+    ['updateUserInfoAction', { worker: [worker()] }, () => user.updateUserInfoAction({ token: 'A' })],
+    ['getAuthInfoAction', '<html>', () => auth.getAuthInfoAction({ token: 'A' })],
+    ['getAuthInfoAction', { data: [{ name: 'B' }] }, () => auth.getAuthInfoAction({ token: 'A' })],
+  ])(
+    '%s fails with the malformed-answer text on a 200 body %j and changes nothing',
+    async (_, body, action) => {
+      user.login({ token: 'A', worker: worker({ name: 'A' }) });
+      auth.setAuth({ name: 'A', state: { key: 'PASS', text: '已认证' } });
+      const before = { user: { ...user.state }, auth: { ...auth.state } };
+      fakes.http.replyOnce('worker/', fakes.http.json(200, body));
+      const failed = action();
+      await expect(failed).rejects.toThrow(MALFORMED_ANSWER_TEXT);
+      await expect(failed).rejects.toBeInstanceOf(MalformedAnswerError);
+      expect({ user: { ...user.state }, auth: { ...auth.state } }).toEqual(before);
+      expect(stored()).toBeNull();
     },
   );
 

@@ -3,12 +3,10 @@
 import { answerMessage } from '@/common/request';
 import type { ApiResponse } from '@/common/request';
 import { platform } from '@/platform';
-import type { WorkerSession } from './types';
+import type { WorkerSession } from '@/common/records';
 
 /** The persisted key of the last session record. */
 export const STORE_LOGIN_USER = 'storeLoginUser';
-
-export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误，请稍后再试';
 
 /** An action whose call answered 401, or whose answer came for an earlier session, never settles. */
 export function never<T>(): Promise<T> {
@@ -33,10 +31,6 @@ export async function settle<T>(call: Promise<ApiResponse<T>>): Promise<ApiRespo
   } catch {
     return null;
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The failure of an action: an Error carrying the server's `message`. */

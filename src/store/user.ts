@@ -1,22 +1,15 @@
 // The signed-in worker. State changes only through the mutations below; actions end in them.
 import { reactive, readonly } from 'vue';
 import { getUserinfoBytoken, loginBySMSCode, doAuth, updateOnline, updateServiceType } from '@/common/api';
-import type { ApiBody, WorkerAnswer } from '@/common/api';
 import { events } from '@/common/events';
 import { debug } from '@/common/log';
+import { readWorkerSession } from '@/common/records';
+import type { ApiBody, AuthSubmission, WorkerAnswer, WorkerProfile, WorkerSession } from '@/common/records';
 import type { ApiResponse } from '@/common/request';
 import { config } from '@/config';
 import { platform } from '@/platform';
-import {
-  MALFORMED_ANSWER_TEXT,
-  failure,
-  isRecord,
-  never,
-  NoAnswerError,
-  persistSession,
-  settle,
-} from './session-io';
-import type { AuthSubmission, UserState, WorkerProfile, WorkerSession } from './types';
+import { failure, never, NoAnswerError, persistSession, settle } from './session-io';
+import type { UserState } from './types';
 
 const SOURCE = 'store/user.ts';
 
@@ -42,10 +35,10 @@ function emptyUser(): UserState {
 
 const state = reactive<UserState>(emptyUser());
 
+/** Takes over a session that has been read; one without a worker keeps the last worker's fields. */
 function login(session: WorkerSession): void {
-  const record: WorkerSession = isRecord(session) ? session : {};
-  state.token = typeof record.token === 'string' ? record.token : '';
-  const worker: WorkerProfile | undefined = isRecord(record.worker) ? record.worker : undefined;
+  state.token = typeof session.token === 'string' ? session.token : '';
+  const worker: WorkerProfile | null | undefined = session.worker;
   if (worker) {
     state.id = worker.id;
     state.avatar = worker.avatar;
@@ -57,7 +50,7 @@ function login(session: WorkerSession): void {
     state.online = worker.online;
     state.contact_phone = worker.contact_phone;
     state.signature = worker.signature;
-    const auth = isRecord(worker.auth_state) ? worker.auth_state : undefined;
+    const auth = worker.auth_state ?? undefined;
     state.auth_state_key = auth?.key;
     state.auth_state_text = auth?.text;
   }
@@ -83,8 +76,7 @@ function applyWorker(
     return 'stale';
   }
   if (answer.statusCode !== 200) throw failure(answer.data);
-  if (!isRecord(answer.data)) throw new Error(MALFORMED_ANSWER_TEXT);
-  const session: WorkerSession = { ...answer.data, token: state.token };
+  const session: WorkerSession = { ...readWorkerSession(answer.data, 'worker answer'), token: state.token };
   persistSession(session);
   login(session);
   return session;
@@ -130,8 +122,7 @@ export const user = {
     );
     if (!answer) throw new NoAnswerError();
     if (answer.statusCode !== 200) throw failure(answer.data);
-    if (!isRecord(answer.data)) throw new Error(MALFORMED_ANSWER_TEXT);
-    const session = answer.data;
+    const session = readWorkerSession(answer.data, 'sign-in answer');
     persistSession(session);
     login(session);
     return session;

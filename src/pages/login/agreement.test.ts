@@ -9,6 +9,7 @@ import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 
 vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation'));
 
+const MALFORMED = '服务器返回的数据有误，请稍后再试';
 let fakes: Fakes;
 
 async function open(query: Record<string, string>) {
@@ -65,14 +66,17 @@ describe('the agreement page', () => {
   );
 
   it.each([
-    ['a refusal', jsonAnswer(404, { message: '文章不存在' })],
-    ['a body that is not JSON', { status: 200, text: '<html>oops</html>' }],
-    ['an article of the wrong shape', jsonAnswer(200, { data: ['x'] })],
-  ])('%s leaves the page empty', async (_name, answer) => {
+    ['a refusal', jsonAnswer(404, { message: '文章不存在' }), ['文章不存在']],
+    ['a refusal with an article in it', jsonAnswer(500, { data: { title: 'T', text: 'x' } }), []],
+    ['a body that is not JSON', { status: 200, text: '<html>oops</html>' }, [MALFORMED]],
+    ['an article of the wrong shape', jsonAnswer(200, { data: ['x'] }), [MALFORMED]],
+    ['no article', jsonAnswer(200, { data: null }), []],
+  ])('%s leaves the page empty', async (_name, answer, toasts) => {
     fakes.http.reply('articles/', answer);
     const wrapper = await open({ type: 'registration-agreement' });
     expect(nav.setTitle).not.toHaveBeenCalled();
     expect(wrapper.text()).toBe('');
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(toasts);
   });
 
   it('an answer after the page has gone changes no title', async () => {

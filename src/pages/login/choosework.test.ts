@@ -80,6 +80,18 @@ describe('the work-type page', () => {
     expect(fakes.http.requests).toHaveLength(2);
   });
 
+  it('a malformed answer shows the failure, stores nothing, and may be tapped again', async () => {
+    fakes.http.replyOnce(UPDATE_TYPE, fakes.http.json(200, { worker: 'AUTH' }));
+    const screen = await open();
+    await screen.confirm();
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['服务器返回的数据有误，请稍后再试']);
+    expect(fakes.storage.get(STORE_LOGIN_USER)).toBe(STORED);
+    expect(store.user.state.step).toBe('TYPE');
+    expect(nav.replace).not.toHaveBeenCalled();
+    await screen.confirm();
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+
   it('ignores taps while the choice is out', async () => {
     let answer: (value: HttpAnswer) => void = () => undefined;
     fakes.http.request = vi.fn(() => new Promise<HttpAnswer>((resolve) => (answer = resolve)));

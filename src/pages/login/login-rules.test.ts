@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MALFORMED_ANSWER_TEXT, readWorkerSession } from '@/common/records';
 import { articleOf, isAgreementKey, phoneProblem, routeAfterSignIn, signInProblem } from './login-rules';
 
 const filled = { phone: '13800000001', verification_code: '1234', agree: ['agree'] };
@@ -55,13 +56,14 @@ describe('where a sign-in goes', () => {
     [{}, { how: 'switchTab', url: 'pages/waimai/index' }],
     [{ type: 'SOMETHING' }, { how: 'switchTab', url: 'pages/waimai/index' }],
   ])('worker %j', (worker, move) => {
-    expect(routeAfterSignIn({ token: 't', worker })).toEqual(move);
+    expect(routeAfterSignIn(readWorkerSession({ token: 't', worker }))).toEqual(move);
   });
 
-  it.each([[{ token: 't' }], [{ token: 't', worker: null }], [{ worker: 'x' }], ['text'], [null]])(
+  // answers whose worker is not an object never get here: the sign-in reader fails them
+  it.each([[{ token: 't' }], [{ token: 't', worker: null }]])(
     'an answer without a worker (%j) stays',
     (body) => {
-      expect(routeAfterSignIn(body)).toBeNull();
+      expect(routeAfterSignIn(readWorkerSession(body))).toBeNull();
     },
   );
 });
@@ -82,8 +84,14 @@ describe('agreement keys and answers', () => {
     [{ data: { text: 5, title: null } }, { title: '', text: '' }],
     [{ data: null }, null],
     [{ message: 'no' }, null],
-    ['<html>', null],
   ])('%j reads as %j', (body, article) => {
     expect(articleOf(body)).toEqual(article);
   });
+
+  it.each([['<html>'], [null], [{ data: ['x'] }], [{ data: 'x' }]])(
+    '%j fails as a malformed answer',
+    (body) => {
+      expect(() => articleOf(body)).toThrow(MALFORMED_ANSWER_TEXT);
+    },
+  );
 });

@@ -1,4 +1,6 @@
 // What the sign-in form checks, and where a signed-in worker goes next.
+import { readArticleAnswer } from '@/common/records';
+import type { WorkerSession } from '@/common/records';
 
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 
@@ -34,14 +36,10 @@ export function signInProblem(form: SignInForm): string | null {
 export type PageMove =
   { how: 'replace'; url: string } | { how: 'relaunch'; url: string } | { how: 'switchTab'; url: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Where the sign-in answer sends the worker; null when the answer holds no worker. */
-export function routeAfterSignIn(body: unknown): PageMove | null {
-  const worker = isRecord(body) ? body.worker : undefined;
-  if (!isRecord(worker)) return null;
+export function routeAfterSignIn(session: WorkerSession): PageMove | null {
+  const worker = session.worker;
+  if (!worker) return null;
   if (worker.step === 'TYPE') return { how: 'replace', url: 'pages/login/choosework' };
   return homeOf(worker.type);
 }
@@ -53,10 +51,13 @@ export function homeOf(type: unknown): PageMove {
   return { how: 'switchTab', url: 'pages/waimai/index' };
 }
 
-/** The article of an agreement answer body, or null when the body carries none. */
+/**
+ * The article of an agreement answer body, or null when the body carries none. Throws the
+ * malformed-answer failure for a body that is not an article answer.
+ */
 export function articleOf(body: unknown): { title: string; text: string } | null {
-  const article = isRecord(body) ? body.data : undefined;
-  if (!isRecord(article)) return null;
+  const article = readArticleAnswer(body).data;
+  if (!article) return null;
   return {
     title: typeof article.title === 'string' ? article.title : '',
     text: typeof article.text === 'string' ? article.text : '',

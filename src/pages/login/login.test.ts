@@ -170,6 +170,22 @@ describe('signing in', () => {
     expect(sentTo(SIGN_IN)).toHaveLength(2);
   });
 
+  it.each([
+    ['a body that is not JSON', { status: 200, text: '<html>oops</html>' }],
+    ['a worker that is not an object', { status: 200, text: '{"token":"tok-1","worker":"x"}' }],
+  ])('%s shows the malformed-answer failure, stores nothing and frees the button', async (_, answer) => {
+    fakes.http.replyOnce(SIGN_IN, answer);
+    const screen = await open();
+    await screen.type('13800000001', '1234');
+    await screen.tap('.submit');
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['服务器返回的数据有误，请稍后再试']);
+    expect(store.user.state.token).toBe('');
+    expect(fakes.storage.get('storeLoginUser')).toBeNull();
+    expect([nav.replace, nav.relaunch, nav.switchTab].every((fn) => fn.mock.calls.length === 0)).toBe(true);
+    await screen.tap('.submit');
+    expect(sentTo(SIGN_IN)).toHaveLength(2);
+  });
+
   it('a refusal shows the message twice, keeps the form and frees the button', async () => {
     fakes.http.replyOnce(SIGN_IN, fakes.http.json(422, { message: '验证码错误' }));
     const screen = await open();

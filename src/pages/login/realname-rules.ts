@@ -1,6 +1,6 @@
 // The verification form's rules: what each review state and work type allows, the checks of the
 // submit button in their order, and the body that is sent.
-import type { AuthSubmission } from '@/store/types';
+import type { AuthSubmission } from '@/common/records';
 
 export const PICTURE_FIELDS = ['id_front', 'id_back', 'business_license', 'food_business_license'] as const;
 export type PictureField = (typeof PICTURE_FIELDS)[number];

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '@/testing/fakes';
 import type { Fakes } from '@/testing/fakes';
 import { resetStore, store } from '@/store';
-import type { AuthInfo, WorkType } from '@/store';
+import type { AuthInfo, WorkType } from '@/common/records';
 import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 import Realname from './realname.vue';
 
@@ -137,6 +137,18 @@ describe('the form', () => {
     expect(store.auth.state.name).toBe('新名字');
     expect((inputs(wrapper)[0].element as HTMLInputElement).value).toBe('旧名字');
     expect(submitButton(wrapper).text()).toBe('提交');
+  });
+
+  it.each([
+    ['a body that is not JSON', { status: 200, text: '<html>oops</html>' }],
+    ['a record that is a list', { status: 200, text: '{"data":[{"name":"新名字"}]}' }],
+  ])('%s on mount shows the malformed-answer failure and keeps the session copy', async (_, answer) => {
+    fakes.http.reply(AUTH, answer);
+    const wrapper = await open('ONSITE', { name: '旧名字', state: { key: 'REJECT', text: '已驳回' } });
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['服务器返回的数据有误，请稍后再试']);
+    expect(store.auth.state).toMatchObject({ name: '旧名字', state_key: 'REJECT' });
+    expect((inputs(wrapper)[0].element as HTMLInputElement).value).toBe('旧名字');
+    expect(submitButton(wrapper).exists()).toBe(true);
   });
 
   it('a takeout store always fills the corporate form', async () => {

@@ -1,4 +1,5 @@
 import { computed, onMounted, reactive } from 'vue';
+import { MalformedAnswerError } from '@/common/records';
 import { toast } from '@/platform/feedback';
 import { nav } from '@/platform/navigation';
 import { store } from '@/store';
@@ -70,8 +71,9 @@ export function useRealname() {
 
   onMounted(() => {
     if (workType.value === 'TAKEOUT') form.current = 1;
-    store.auth.getAuthInfoAction({ token: store.user.state.token }).catch(() => {
-      // the REST client has shown why; the form keeps what it shows
+    store.auth.getAuthInfoAction({ token: store.user.state.token }).catch((error: unknown) => {
+      // the form keeps what it shows; the REST client has shown a refusal or a lost connection
+      if (error instanceof MalformedAnswerError) toast(error.message);
     });
   });
 

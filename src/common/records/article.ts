@@ -1,0 +1,23 @@
+// Articles: the agreements, help texts and the protection notice.
+import type { ApiBody } from './answer';
+import { readAnswer } from './answer';
+import { objectOf, optionalId } from './read';
+
+export interface Article {
+  id?: number | string;
+  title?: string;
+  /** HTML: shown only through the sanitising component */
+  text?: string;
+  [field: string]: unknown;
+}
+
+export function readArticle(value: unknown, where = 'article'): Article {
+  const article = objectOf(value, where);
+  optionalId(article.id, `${where}.id`);
+  return article as Article;
+}
+
+/** The answer of one article; `data` may be left out or null. */
+export function readArticleAnswer(body: unknown): ApiBody<Article | null> {
+  return readAnswer(body, 'article answer', readArticle);
+}
