@@ -1,12 +1,10 @@
-// What the application object decides at launch without side effects (the stored session, the
-// first page), and the three helpers every page and control has.
+// What the application object reads at launch without side effects (the stored session), and the
+// three helpers every page and control has.
 import type { App as VueApp } from 'vue';
 import { parseJson } from '@/common/json';
 import { platform } from '@/platform';
 import { nav } from '@/platform/navigation';
-import type { UserState, WorkerSession } from '@/store/types';
-
-export type StartRoute = { kind: 'relaunch' | 'switchTab'; url: string };
+import type { WorkerSession } from '@/store/types';
 
 /** The stored session, or null when the text is missing, is not JSON or is not a JSON object. */
 export function readStoredSession(text: string | null): WorkerSession | null {
@@ -20,27 +18,6 @@ export function readStoredSession(text: string | null): WorkerSession | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as WorkerSession)
     : null;
-}
-
-/** The page a launch opens for the restored session; null leaves the blank entry page. */
-export function startRoute(
-  user: Pick<UserState, 'token' | 'step' | 'type' | 'auth_state_key'>,
-): StartRoute | null {
-  if (!user.token) return { kind: 'relaunch', url: '/pages/login/login' };
-  if (user.step === 'TYPE') return { kind: 'relaunch', url: '/pages/login/choosework' };
-  // an unset key (the record had no verification state) is not empty
-  if (user.step === 'AUTH' && user.auth_state_key === '')
-    return { kind: 'relaunch', url: '/pages/login/realname' };
-  if (user.type === 'ONLINE') return { kind: 'relaunch', url: '/pages/xianshang/index' };
-  if (user.type === 'TAKEOUT') return { kind: 'switchTab', url: '/pages/waimai/index' };
-  if (user.type === 'ONSITE') return { kind: 'relaunch', url: '/pages/dropin/index' };
-  return null;
-}
-
-export function goTo(route: StartRoute | null): void {
-  if (!route) return;
-  if (route.kind === 'switchTab') nav.switchTab(route.url);
-  else nav.relaunch(route.url);
 }
 
 export function makePhone(number: string): void {

@@ -1,4 +1,6 @@
 // What the sign-in form checks, and where a signed-in worker goes next.
+import { homeOf } from '@/common/routes';
+import type { PageMove } from '@/common/routes';
 
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 
@@ -31,9 +33,6 @@ export function signInProblem(form: SignInForm): string | null {
   return null;
 }
 
-export type PageMove =
-  { how: 'replace'; url: string } | { how: 'relaunch'; url: string } | { how: 'switchTab'; url: string };
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -44,13 +43,6 @@ export function routeAfterSignIn(body: unknown): PageMove | null {
   if (!isRecord(worker)) return null;
   if (worker.step === 'TYPE') return { how: 'replace', url: 'pages/login/choosework' };
   return homeOf(worker.type);
-}
-
-/** The home of a work type: anything but on-site or online is a takeout store. */
-export function homeOf(type: unknown): PageMove {
-  if (type === 'ONLINE') return { how: 'relaunch', url: 'pages/xianshang/index' };
-  if (type === 'ONSITE') return { how: 'relaunch', url: 'pages/dropin/index' };
-  return { how: 'switchTab', url: 'pages/waimai/index' };
 }
 
 /** The article of an agreement answer body, or null when the body carries none. */

@@ -1,11 +1,10 @@
 import { computed, onMounted, reactive } from 'vue';
+import { go, homeOf } from '@/common/routes';
 import { toast } from '@/platform';
 import { nav } from '@/platform/navigation';
 import { store } from '@/store';
-import { homeOf } from './login-rules';
 import { authProblems, buildSubmission, isPictureField, labelsFor, realnameView } from './realname-rules';
 import type { AuthChoice, AuthForm, PictureField } from './realname-rules';
-import { go } from './page-move';
 import { useBusy } from './use-busy';
 
 export interface PictureChange {

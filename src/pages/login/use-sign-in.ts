@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue';
 import * as api from '@/common/api';
+import { go } from '@/common/routes';
 import { toast } from '@/platform';
 import { store } from '@/store';
 import { phoneProblem, routeAfterSignIn, signInProblem } from './login-rules';
-import { go } from './page-move';
 import { useBusy } from './use-busy';
 import { useCountdown } from './use-countdown';
 
