@@ -1,11 +1,11 @@
 import { computed, onMounted, reactive } from 'vue';
 import { go, homeOf } from '@/common/routes';
+import { useBusy } from '@/composables/use-busy';
 import { toast } from '@/platform';
 import { nav } from '@/platform/navigation';
 import { store } from '@/store';
 import { authProblems, buildSubmission, isPictureField, labelsFor, realnameView } from './realname-rules';
 import type { AuthChoice, AuthForm, PictureField } from './realname-rules';
-import { useBusy } from './use-busy';
 
 export interface PictureChange {
   type: string;
