@@ -10,7 +10,7 @@ import Realname from './realname.vue';
 
 vi.mock('@/platform/navigation', () => import('./fake-navigation'));
 // the card's own pipeline is tested with it; here a tap stands for a finished upload
-vi.mock('@/components/UploadCard.vue', async () => {
+vi.mock('@/components/upload/UploadCard.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({

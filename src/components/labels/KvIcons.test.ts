@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installFakes } from '@/platform/fakes';
 import type { Fakes } from '@/platform/fakes';
-import KvIcons from './kvIcons.vue';
+import KvIcons from './KvIcons.vue';
 
 let fakes: Fakes;
 beforeEach(() => {
