@@ -15,6 +15,8 @@ import {
 import type { PushChannel } from './webscoket';
 
 const seen = vi.hoisted(() => [] as string[]);
+const onList = () => seen.push('refreshOrderList');
+const onDetail = () => seen.push('refreshOrderDetail');
 vi.mock('@/store', () => ({
   store: { user: { changeRefreshTag: () => seen.push('changeRefreshTag') } },
 }));
@@ -45,14 +47,14 @@ beforeEach(() => {
   fakes = installFakes();
   token = 'tok-1';
   seen.length = 0;
-  events.on('refreshOrderList', () => seen.push('refreshOrderList'));
-  events.on('refreshOrderDetail', () => seen.push('refreshOrderDetail'));
+  events.on('refreshOrderList', onList);
+  events.on('refreshOrderDetail', onDetail);
   channel = createPushChannel(() => token);
 });
 afterEach(() => {
   channel.stop();
-  events.off('refreshOrderList');
-  events.off('refreshOrderDetail');
+  events.off('refreshOrderList', onList);
+  events.off('refreshOrderDetail', onDetail);
 });
 
 describe('opening and re-opening', () => {
