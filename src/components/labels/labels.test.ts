@@ -25,11 +25,11 @@ describe('Renminbi', () => {
 
   it('draws the signs at the given size, colour and weight', () => {
     const wrapper = mount(Renminbi, {
-      props: { negative: true, size: 32, color: '#FF1616', weight: 'bold' },
+      props: { negative: true, size: 32, color: 'var(--accent)', weight: 'bold' },
     });
     for (const sign of wrapper.findAll('.renminbi__sign')) {
       const style = (sign.element as HTMLElement).style;
-      expect([style.fontSize, style.color, style.fontWeight]).toEqual([unit(32), '#FF1616', 'bold']);
+      expect([style.fontSize, style.color, style.fontWeight]).toEqual([unit(32), 'var(--accent)', 'bold']);
     }
     const plain = (mount(Renminbi).get('.renminbi__yen').element as HTMLElement).style;
     expect([plain.fontSize, plain.color, plain.fontWeight]).toEqual([unit(24), '#000', 'normal']);
