@@ -6,8 +6,8 @@ import { useLatestAnswer } from '@/composables/use-latest-answer';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform';
 
-export const UPLOAD_WIDTH = 800;
-export const UPLOAD_QUALITY = 75;
+const UPLOAD_WIDTH = 800;
+const UPLOAD_QUALITY = 75;
 const SOURCE = 'components/upload/use-upload.ts';
 
 /**

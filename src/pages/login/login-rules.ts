@@ -2,9 +2,9 @@
 import { homeOf } from '@/common/routes';
 import type { PageMove } from '@/common/routes';
 
-export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
+const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 
-export const AGREEMENT_KEYS = ['registration-agreement', 'privacy-agreement'] as const;
+const AGREEMENT_KEYS = ['registration-agreement', 'privacy-agreement'] as const;
 export type AgreementKey = (typeof AGREEMENT_KEYS)[number];
 
 export function isAgreementKey(value: unknown): value is AgreementKey {
@@ -18,7 +18,7 @@ export function phoneProblem(phone: string): string | null {
   return null;
 }
 
-export interface SignInForm {
+interface SignInForm {
   phone: string;
   verification_code: string;
   agree: readonly string[];
