@@ -32,6 +32,11 @@ function platformImports(depth, tests) {
     },
   };
 }
+// every page stays mounted under the one bus: an off without its handler would silence them all
+const OFF_NAMES_THE_HANDLER = {
+  selector: "CallExpression[callee.object.name='events'][callee.property.name='off'][arguments.length<2]",
+  message: 'events.off names the handler it removes.',
+};
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/.out/**', 'src/static/**'] },
@@ -46,6 +51,22 @@ export default defineConfigWithVueTs(
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // page files are named by their page-table path (index.vue, login.vue)
       'vue/multi-word-component-names': 'off',
+      'no-restricted-syntax': ['error', OFF_NAMES_THE_HANDLER],
+    },
+  },
+  {
+    // a page or control subscribes through useAppEvent, which removes the handler when it unloads
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        OFF_NAMES_THE_HANDLER,
+        {
+          selector: "CallExpression[callee.object.name='events'][callee.property.name=/^(on|off)$/]",
+          message: 'Pages and controls subscribe with useAppEvent, which unsubscribes at unload.',
+        },
+      ],
     },
   },
   {

@@ -2,9 +2,10 @@
 // samples and reports the phone's position and binds the push client id.
 import type { App as VueApp } from 'vue';
 import { bindClentId, uploadLocation } from '@/common/api';
-import { goTo, installAppHelpers, readStoredSession, startRoute } from '@/common/app-helpers';
+import { installAppHelpers, readStoredSession } from '@/common/app-helpers';
 import { events } from '@/common/events';
 import { debug } from '@/common/log';
+import { go, startRoute } from '@/common/routes';
 import { createPushChannel } from '@/common/webscoket';
 import { platform } from '@/platform';
 import type { TimerId } from '@/platform';
@@ -50,7 +51,7 @@ export function launchApp(options: { app?: VueApp } = {}): AppHandle {
   // the REST client has already told the worker about a failed refresh
   if (user.state.token) void user.updateUserInfoAction({ token: user.state.token }).catch(ignore);
 
-  goTo(startRoute(user.state));
+  go(startRoute(user.state));
 
   function doUploadLocation() {
     const { token, type } = user.state;

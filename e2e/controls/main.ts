@@ -4,7 +4,7 @@
 import { createApp, h } from 'vue';
 import '@/styles/base.css';
 import SliderConfirm from '@/components/buttons/SliderConfirm.vue';
-import KvIcons from '@/components/kvIcons.vue';
+import KvIcons from '@/components/labels/KvIcons.vue';
 import { installPlatform } from '@/platform';
 import { browserClock, browserDevice } from '@/platform/browser';
 import { browserElement } from '@/platform/element';

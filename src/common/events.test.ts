@@ -21,7 +21,7 @@ describe('EventBus', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('removes one handler by itself, or every handler of a name', () => {
+  it('removes the named handler only: the others of that name, and of other names, still hear', () => {
     const bus = new EventBus();
     const first = vi.fn();
     const second = vi.fn();
@@ -31,15 +31,15 @@ describe('EventBus', () => {
     bus.on('refreshOrderDetail', other);
 
     bus.off('refreshOrderList', first);
-    bus.emit('refreshOrderList');
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
-
-    bus.off('refreshOrderList');
+    bus.off('refreshOrderDetail', first);
     bus.emit('refreshOrderList');
     bus.emit('refreshOrderDetail');
+    expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledTimes(1);
+
+    bus.off('refreshOrderList', second);
+    expect(bus.count('refreshOrderList')).toBe(0);
   });
 
   it('removes only the one subscription when the same handler is subscribed twice', () => {

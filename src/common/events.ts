@@ -63,12 +63,11 @@ export class EventBus {
     this.handlers.set(name, list);
   }
 
-  /** With a handler, removes that one subscription; without, every handler of the name. */
-  off<K extends AppEventName>(name: K, handler?: Handler<K>): void {
-    if (!handler) {
-      this.handlers.delete(name);
-      return;
-    }
+  /**
+   * Removes one subscription of `handler`. There is no "every handler of a name": all pages stay
+   * mounted under this one bus, and such an `off` would silence the other pages too.
+   */
+  off<K extends AppEventName>(name: K, handler: Handler<K>): void {
     const list = this.handlers.get(name);
     if (!list) return;
     const at = list.indexOf(handler as Handler<AppEventName>);

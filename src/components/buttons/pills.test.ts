@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { Component } from 'vue';
 import { mount } from '@vue/test-utils';
-import RadiusButton from '../RadiusButton.vue';
-import RadiusButtonLine from '../RadiusButtonLine.vue';
-import radiusButton from './radiusButton.vue';
-import radiusButtonLine from './radiusButtonLine.vue';
+import RadiusButton from './RadiusButton.vue';
+import RadiusButtonLine from './RadiusButtonLine.vue';
+import radiusButton from './RadiusTextButton.vue';
+import radiusButtonLine from './RadiusTextButtonLine.vue';
 
 const unit = (n: number) => `calc(var(--unit) * ${n})`;
 

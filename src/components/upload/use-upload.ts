@@ -2,11 +2,12 @@
 import { onBeforeUnmount, watch } from 'vue';
 import { uploadWorkerFile } from '@/common/api';
 import { debug } from '@/common/log';
+import { useLatestAnswer } from '@/composables/use-latest-answer';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform';
 
-export const UPLOAD_WIDTH = 800;
-export const UPLOAD_QUALITY = 75;
+const UPLOAD_WIDTH = 800;
+const UPLOAD_QUALITY = 75;
 const SOURCE = 'components/upload/use-upload.ts';
 
 /**
@@ -19,7 +20,7 @@ const SOURCE = 'components/upload/use-upload.ts';
  * handed out is kept until `shown` next changes, so that the page has a render to take it up.
  */
 export function usePictureUpload(done: (local: LocalFile, path: string) => void, shown: () => string[]) {
-  let generation = 0;
+  const latest = useLatestAnswer();
   const handedOut = new Set<LocalFile>();
   let newest: LocalFile | null = null;
 
@@ -42,7 +43,7 @@ export function usePictureUpload(done: (local: LocalFile, path: string) => void,
       return;
     }
     if (!picked) return;
-    const mine = ++generation;
+    const ticket = latest.next();
     let local: LocalFile | null = null;
     try {
       local = await platform.pictures.encodeJpeg(picked, {
@@ -50,9 +51,9 @@ export function usePictureUpload(done: (local: LocalFile, path: string) => void,
         quality: UPLOAD_QUALITY,
         name: `${platform.clock.now()}.jpg`,
       });
-      if (mine !== generation) return;
+      if (!latest.isCurrent(ticket)) return;
       const path = await uploadWorkerFile(local);
-      if (mine !== generation) return;
+      if (!latest.isCurrent(ticket)) return;
       handedOut.add(local);
       newest = local;
       done(local, path);
@@ -67,7 +68,7 @@ export function usePictureUpload(done: (local: LocalFile, path: string) => void,
 
   /** Forgets every upload still out and the newest picture (the user cleared the card). */
   function drop(): void {
-    generation += 1;
+    latest.drop();
     newest = null;
   }
 

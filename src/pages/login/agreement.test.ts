@@ -1,4 +1,4 @@
-import '@/components/SafeHtml.test-dom';
+import '@/components/labels/SafeHtml.test-dom';
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '@/testing/fakes';

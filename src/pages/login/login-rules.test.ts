@@ -42,19 +42,19 @@ describe('where a sign-in goes', () => {
     [{ step: 'TYPE' }, { how: 'replace', url: 'pages/login/choosework' }],
     [
       { step: 'AUTH', type: 'ONLINE' },
-      { how: 'relaunch', url: 'pages/xianshang/index' },
+      { how: 'relaunch', url: '/pages/xianshang/index' },
     ],
     [
       { step: 'AUTH', type: 'ONSITE' },
-      { how: 'relaunch', url: 'pages/dropin/index' },
+      { how: 'relaunch', url: '/pages/dropin/index' },
     ],
     [
       { step: 'DONE', type: 'ONSITE' },
-      { how: 'relaunch', url: 'pages/dropin/index' },
+      { how: 'relaunch', url: '/pages/dropin/index' },
     ],
-    [{ type: 'TAKEOUT' }, { how: 'switchTab', url: 'pages/waimai/index' }],
-    [{}, { how: 'switchTab', url: 'pages/waimai/index' }],
-    [{ type: 'SOMETHING' }, { how: 'switchTab', url: 'pages/waimai/index' }],
+    [{ type: 'TAKEOUT' }, { how: 'switchTab', url: '/pages/waimai/index' }],
+    [{}, { how: 'switchTab', url: '/pages/waimai/index' }],
+    [{ type: 'SOMETHING' }, { how: 'switchTab', url: '/pages/waimai/index' }],
   ])('worker %j', (worker, move) => {
     expect(routeAfterSignIn(readWorkerSession({ token: 't', worker }))).toEqual(move);
   });

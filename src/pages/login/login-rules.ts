@@ -1,10 +1,12 @@
 // What the sign-in form checks, and where a signed-in worker goes next.
 import { readArticleAnswer } from '@/common/records';
 import type { WorkerSession } from '@/common/records';
+import { homeOf } from '@/common/routes';
+import type { PageMove } from '@/common/routes';
 
-export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
+const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 
-export const AGREEMENT_KEYS = ['registration-agreement', 'privacy-agreement'] as const;
+const AGREEMENT_KEYS = ['registration-agreement', 'privacy-agreement'] as const;
 export type AgreementKey = (typeof AGREEMENT_KEYS)[number];
 
 export function isAgreementKey(value: unknown): value is AgreementKey {
@@ -18,7 +20,7 @@ export function phoneProblem(phone: string): string | null {
   return null;
 }
 
-export interface SignInForm {
+interface SignInForm {
   phone: string;
   verification_code: string;
   agree: readonly string[];
@@ -33,22 +35,12 @@ export function signInProblem(form: SignInForm): string | null {
   return null;
 }
 
-export type PageMove =
-  { how: 'replace'; url: string } | { how: 'relaunch'; url: string } | { how: 'switchTab'; url: string };
-
 /** Where the sign-in answer sends the worker; null when the answer holds no worker. */
 export function routeAfterSignIn(session: WorkerSession): PageMove | null {
   const worker = session.worker;
   if (!worker) return null;
   if (worker.step === 'TYPE') return { how: 'replace', url: 'pages/login/choosework' };
   return homeOf(worker.type);
-}
-
-/** The home of a work type: anything but on-site or online is a takeout store. */
-export function homeOf(type: unknown): PageMove {
-  if (type === 'ONLINE') return { how: 'relaunch', url: 'pages/xianshang/index' };
-  if (type === 'ONSITE') return { how: 'relaunch', url: 'pages/dropin/index' };
-  return { how: 'switchTab', url: 'pages/waimai/index' };
 }
 
 /**

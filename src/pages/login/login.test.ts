@@ -138,10 +138,10 @@ describe('the checks of both buttons', () => {
 describe('signing in', () => {
   it.each([
     [{ step: 'TYPE', type: 'ONLINE' }, 'replace', 'pages/login/choosework'],
-    [{ step: 'AUTH', type: 'ONSITE' }, 'relaunch', 'pages/dropin/index'],
-    [{ step: 'DONE', type: 'ONLINE' }, 'relaunch', 'pages/xianshang/index'],
-    [{ step: 'DONE', type: 'TAKEOUT' }, 'switchTab', 'pages/waimai/index'],
-    [{ step: 'DONE' }, 'switchTab', 'pages/waimai/index'],
+    [{ step: 'AUTH', type: 'ONSITE' }, 'relaunch', '/pages/dropin/index'],
+    [{ step: 'DONE', type: 'ONLINE' }, 'relaunch', '/pages/xianshang/index'],
+    [{ step: 'DONE', type: 'TAKEOUT' }, 'switchTab', '/pages/waimai/index'],
+    [{ step: 'DONE' }, 'switchTab', '/pages/waimai/index'],
   ] as const)('worker %j goes by %s to %s', async (worker, how, url) => {
     fakes.http.reply(SIGN_IN, fakes.http.json(200, { token: 'tok-1', worker }));
     const screen = await open();

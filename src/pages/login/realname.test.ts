@@ -10,7 +10,7 @@ import Realname from './realname.vue';
 
 vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation'));
 // the card's own pipeline is tested with it; here a tap stands for a finished upload
-vi.mock('@/components/UploadCard.vue', async () => {
+vi.mock('@/components/upload/UploadCard.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({
@@ -186,7 +186,7 @@ describe('submitting', () => {
       id_back: 'up/id_back.jpg',
     });
     expect(fakes.http.requests.find((r) => r.url.includes(AUTH))?.headers.Authorization).toBe('Bearer tok-9');
-    expect(nav.relaunch).toHaveBeenCalledWith('pages/dropin/index');
+    expect(nav.relaunch).toHaveBeenCalledWith('/pages/dropin/index');
     expect(nav.back).not.toHaveBeenCalled();
   });
 
@@ -208,7 +208,7 @@ describe('submitting', () => {
       business_license: 'up/business_license.jpg',
       food_business_license: '',
     });
-    expect(nav.switchTab).toHaveBeenCalledWith('pages/waimai/index');
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/waimai/index');
   });
 
   it('switching back to personal sends no company fields, and switching again shows them as typed', async () => {
@@ -226,7 +226,7 @@ describe('submitting', () => {
     await radios(wrapper)[0].trigger('click');
     await submit(wrapper);
     expect(Object.keys(sentAuth()).sort()).toEqual(['id_back', 'id_front', 'id_number', 'name', 'type']);
-    expect(nav.relaunch).toHaveBeenCalledWith('pages/xianshang/index');
+    expect(nav.relaunch).toHaveBeenCalledWith('/pages/xianshang/index');
   });
 
   it('a re-submission after a rejection goes back to the opener', async () => {

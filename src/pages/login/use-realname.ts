@@ -1,13 +1,12 @@
 import { computed, onMounted, reactive } from 'vue';
 import { MalformedAnswerError } from '@/common/records';
+import { go, homeOf } from '@/common/routes';
+import { useBusy } from '@/composables/use-busy';
 import { toast } from '@/platform/feedback';
 import { nav } from '@/platform/navigation';
 import { store } from '@/store';
-import { homeOf } from './login-rules';
 import { authProblems, buildSubmission, isPictureField, labelsFor, realnameView } from './realname-rules';
 import type { AuthChoice, AuthForm, PictureField } from './realname-rules';
-import { go } from './page-move';
-import { useBusy } from './use-busy';
 
 export interface PictureChange {
   type: string;

@@ -1,23 +1,28 @@
-import { reactive, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import * as api from '@/common/api';
+import { go } from '@/common/routes';
+import { useBusy } from '@/composables/use-busy';
+import { useCountdown } from '@/composables/use-countdown';
 import { toast } from '@/platform/feedback';
 import { store } from '@/store';
 import { phoneProblem, routeAfterSignIn, signInProblem } from './login-rules';
-import { go } from './page-move';
-import { useBusy } from './use-busy';
-import { useCountdown } from './use-countdown';
 
 const AGREED = 'agree';
+const RESEND_SECONDS = 60;
 
 /** The sign-in form: the send-code countdown, the checks and the sign-in itself. */
 export function useSignIn() {
   const form = reactive({ phone: '', verification_code: '', agree: [AGREED] as string[] });
-  const countdown = useCountdown();
+  const countdown = useCountdown(RESEND_SECONDS);
+  // the send-code button's text: locked while a sent code is fresh
+  const codeLabel = computed(() =>
+    countdown.running.value ? `${countdown.count.value}s后重发` : '获取验证码',
+  );
   const sending = ref<'idle' | 'busy'>('idle');
   const signing = useBusy();
 
   async function sendCode() {
-    if (countdown.disabled.value || sending.value === 'busy') return;
+    if (countdown.running.value || sending.value === 'busy') return;
     const problem = phoneProblem(form.phone);
     if (problem) return toast(problem);
     sending.value = 'busy';
@@ -52,5 +57,5 @@ export function useSignIn() {
     });
   }
 
-  return { form, countdown, sendCode, agreeChange, doLogin, AGREED };
+  return { form, countdown, codeLabel, sendCode, agreeChange, doLogin, AGREED };
 }

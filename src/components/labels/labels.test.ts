@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { mount } from '@vue/test-utils';
-import LinearGradientButton from './LinearGradientButton.vue';
 import LineTag from './LineTag.vue';
 import Renminbi from './Renminbi.vue';
 import TagComponent from './TagComponent.vue';
@@ -26,38 +25,14 @@ describe('Renminbi', () => {
 
   it('draws the signs at the given size, colour and weight', () => {
     const wrapper = mount(Renminbi, {
-      props: { negative: true, size: 32, color: '#FF1616', weight: 'bold' },
+      props: { negative: true, size: 32, color: 'var(--accent)', weight: 'bold' },
     });
     for (const sign of wrapper.findAll('.renminbi__sign')) {
       const style = (sign.element as HTMLElement).style;
-      expect([style.fontSize, style.color, style.fontWeight]).toEqual([unit(32), '#FF1616', 'bold']);
+      expect([style.fontSize, style.color, style.fontWeight]).toEqual([unit(32), 'var(--accent)', 'bold']);
     }
     const plain = (mount(Renminbi).get('.renminbi__yen').element as HTMLElement).style;
     expect([plain.fontSize, plain.color, plain.fontWeight]).toEqual([unit(24), '#000', 'normal']);
-  });
-});
-
-describe('LinearGradientButton', () => {
-  it('shows the brand word on a 690 x 82 button at 28 in white by default', () => {
-    const wrapper = mount(LinearGradientButton);
-    const style = (wrapper.element as HTMLElement).style;
-    expect(wrapper.text()).toBe('Kovaru');
-    expect([style.width, style.height, style.fontSize, style.color]).toEqual([
-      unit(690),
-      unit(82),
-      unit(28),
-      '#FFFFFF',
-    ]);
-  });
-
-  it('takes numbers or digit texts and reports every tap', async () => {
-    const wrapper = mount(LinearGradientButton, {
-      props: { width: 600, height: '90', fontSize: 32, text: '提交评价' },
-    });
-    await wrapper.trigger('click');
-    await wrapper.trigger('click');
-    expect(wrapper.emitted('click')).toHaveLength(2);
-    expect((wrapper.element as HTMLElement).style.width).toBe(unit(600));
   });
 });
 

@@ -25,6 +25,6 @@ export function registerKvicons(): void {
     .registerFont(KVICONS_FAMILY, { base64: KVICONS_OTF_BASE64, format: 'opentype' })
     .catch((error: unknown) => {
       registered.delete(element);
-      debug('components/kvicons.ts', 'icon font not registered', error);
+      debug('components/labels/kv-icons-font.ts', 'icon font not registered', error);
     });
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installFakes } from '@/testing/fakes';
 import type { Fakes } from '@/testing/fakes';
-import KvIcons from './kvIcons.vue';
+import KvIcons from './KvIcons.vue';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -27,9 +27,10 @@ describe('kvIcons', () => {
     expect(mount(KvIcons, { props: { type: 'star' } }).text()).toBe('');
   });
 
-  it('takes its size as a number or digit text and reports taps', async () => {
-    const wrapper = mount(KvIcons, { props: { type: 'search', size: '20', color: '#FF1616' } });
-    expect((wrapper.element as HTMLElement).style.fontSize).toBe('20px');
+  it('takes its size as a number or digit text, its colour as given, and reports taps', async () => {
+    const wrapper = mount(KvIcons, { props: { type: 'search', size: '20', color: 'var(--accent)' } });
+    const style = (wrapper.element as HTMLElement).style;
+    expect([style.fontSize, style.color]).toEqual(['20px', 'var(--accent)']);
     await wrapper.trigger('click');
     expect(wrapper.emitted('click')).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import Rate from './rate.vue';
+import Rate from './Rate.vue';
 
 const lit = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.rate__star').map((star) => (star.classes().includes('rate__star--on') ? 1 : 0));
