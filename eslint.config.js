@@ -38,6 +38,17 @@ const OFF_NAMES_THE_HANDLER = {
   message: 'events.off names the handler it removes.',
 };
 
+/** Files in `files` may not import what `patterns` match. */
+function floorImports(files, patterns, message) {
+  return {
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: patterns.map((pattern) => ({ ...pattern, message })) }],
+    },
+  };
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/.out/**', 'src/static/**'] },
   pluginVue.configs['flat/recommended'],
@@ -75,6 +86,33 @@ export default defineConfigWithVueTs(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   ...[0, 1, 2].flatMap((depth) => [platformImports(depth, false), platformImports(depth, true)]),
+  // the floors above the platform: common below the store, controls below the pages, areas apart
+  floorImports(
+    ['src/common/**'],
+    [{ regex: '^@/(store|composables|components|pages)(/|$)' }],
+    'common/ is below the store, composables, controls and pages',
+  ),
+  floorImports(
+    ['src/store/**'],
+    [{ regex: '^@/(composables|components|pages)(/|$)' }],
+    'the store is below composables, controls and pages',
+  ),
+  floorImports(
+    ['src/composables/**'],
+    [{ regex: '^@/(components|pages)(/|$)' }],
+    'composables are below controls and pages',
+  ),
+  floorImports(['src/components/**'], [{ regex: '^@/pages(/|$)' }], 'controls never import pages'),
+  floorImports(
+    ['src/pages/*/*.ts', 'src/pages/*/*.vue'],
+    [{ regex: '^@/pages(/|$)|^\\.\\./' }],
+    'a page imports its own area only; shared code goes to components/, composables/ or common/',
+  ),
+  floorImports(
+    ['src/pages/*/*/*.ts', 'src/pages/*/*/*.vue'],
+    [{ regex: '^@/pages(/|$)|^\\.\\./\\.\\./' }],
+    'a page imports its own area only; shared code goes to components/, composables/ or common/',
+  ),
   {
     // the stand-in server and the test harness are command-line programs: their console is their output
     files: ['devserver/**', 'e2e/**', 'scripts/**'],
