@@ -11,7 +11,7 @@ import storeIconSelected from './static/images/icon_store_active.png?url';
 /** The files that draw the pages and window pages, loaded when a page first opens. */
 export const pageModules: PageModules = import.meta.glob<PageModule>('./pages/**/*.vue');
 
-export const MASK = 'rgba(0,0,0,0.55)';
+const MASK = 'rgba(0,0,0,0.55)';
 
 type Flags = '' | 'T' | 'Q' | 'C' | 'R' | 'TQ' | 'TQC' | 'QC';
 

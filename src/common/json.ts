@@ -1,7 +1,7 @@
 import { isInteger, isSafeNumber, parse } from 'lossless-json';
 
 /** Integers too large for a JavaScript number stay digit text; every other number is a number. */
-export function parseJsonNumber(text: string): number | string {
+function parseJsonNumber(text: string): number | string {
   return isInteger(text) && !isSafeNumber(text) ? text : Number.parseFloat(text);
 }
 

@@ -6,7 +6,7 @@ declare global {
   var __KOVARU_DEBUG__: boolean | undefined;
 }
 
-export const REDACTED = '***';
+const REDACTED = '***';
 
 const SECRET_KEYS = new Set(['token', 'authorization', 'verification_code', 'id_number', 'card_number']);
 const SECRET_NAMES = 'token|authorization|verification_code|id_number|card_number';

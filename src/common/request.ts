@@ -21,13 +21,13 @@ export interface ApiResponse<T> {
 /** What one call sends: the session token (moved into the header) and the operation's fields. */
 export type ApiArgs = { token?: string } & Record<string, unknown>;
 
-export const NETWORK_FAILURE_TEXT = '网络不给力，请稍后再试~';
-export const NETWORK_FAILURE_MS = 2_000;
-export const LOADING_TEXT = '请稍候...';
-export const LOGIN_PAGE = '/pages/login/login';
+const NETWORK_FAILURE_TEXT = '网络不给力，请稍后再试~';
+const NETWORK_FAILURE_MS = 2_000;
+const LOADING_TEXT = '请稍候...';
+const LOGIN_PAGE = '/pages/login/login';
 const SOURCE = 'common/request.ts';
 
-export function interfaceUrl(): string {
+function interfaceUrl(): string {
   return config.apiBase;
 }
 
@@ -37,7 +37,7 @@ function queryValue(value: unknown): string {
 }
 
 /** The fields as a query string ("" when there are none); undefined fields are left out. */
-export function toQuery(fields: Record<string, unknown>): string {
+function toQuery(fields: Record<string, unknown>): string {
   return Object.entries(fields)
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)

@@ -14,7 +14,7 @@ export const CLOSE_REASON = '客户端主动关闭';
 /** A connection not up by then counts as lost. */
 export const CONNECT_TIMEOUT_MS = config.timeoutMs;
 
-export function pushAddress(token: string): string {
+function pushAddress(token: string): string {
   return `${config.pushUrl}?platform=worker&token=${encodeURIComponent(token)}`;
 }
 
@@ -39,7 +39,7 @@ export interface WorkerSocket {
 }
 
 /** The parsed message, or undefined when it is to be dropped (not JSON, or JSON null). */
-export function acceptMessage(data: string): { value: unknown } | undefined {
+function acceptMessage(data: string): { value: unknown } | undefined {
   let value: unknown;
   try {
     value = parseJson(data);
@@ -49,7 +49,7 @@ export function acceptMessage(data: string): { value: unknown } | undefined {
   return value === null ? undefined : { value };
 }
 
-export function openWorkerSocket(token: string, owner: SocketOwner): WorkerSocket {
+function openWorkerSocket(token: string, owner: SocketOwner): WorkerSocket {
   const task: SocketTask = platform.socket.connect(pushAddress(token));
   let closed = false;
   let replaceTimer: TimerId | null = null;

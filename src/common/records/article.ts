@@ -11,7 +11,7 @@ export interface Article {
   [field: string]: unknown;
 }
 
-export function readArticle(value: unknown, where = 'article'): Article {
+function readArticle(value: unknown, where = 'article'): Article {
   const article = objectOf(value, where);
   optionalId(article.id, `${where}.id`);
   return article as Article;

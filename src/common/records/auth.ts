@@ -36,7 +36,7 @@ export interface AuthSubmission {
   food_business_license?: string;
 }
 
-export function readAuthInfo(value: unknown, where = 'auth'): AuthInfo {
+function readAuthInfo(value: unknown, where = 'auth'): AuthInfo {
   const info = objectOf(value, where);
   optional(info.state, `${where}.state`, readStatePair);
   return info as AuthInfo;

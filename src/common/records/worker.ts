@@ -55,7 +55,7 @@ export interface WorkerAddress {
 export type WorkerSetting = Record<string, unknown>;
 
 /** A worker record; its id is checked but kept as sent, since the session is stored as it came. */
-export function readWorker(value: unknown, where = 'worker'): WorkerProfile {
+function readWorker(value: unknown, where = 'worker'): WorkerProfile {
   const worker = objectOf(value, where);
   optionalId(worker.id, `${where}.id`);
   optional(worker.auth_state, `${where}.auth_state`, readStatePair);

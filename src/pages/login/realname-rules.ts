@@ -2,7 +2,7 @@
 // submit button in their order, and the body that is sent.
 import type { AuthSubmission } from '@/common/records';
 
-export const PICTURE_FIELDS = ['id_front', 'id_back', 'business_license', 'food_business_license'] as const;
+const PICTURE_FIELDS = ['id_front', 'id_back', 'business_license', 'food_business_license'] as const;
 export type PictureField = (typeof PICTURE_FIELDS)[number];
 
 export function isPictureField(value: string): value is PictureField {
