@@ -23,8 +23,8 @@ export default defineConfigWithVueTs(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    // the stand-in server and the test harness are command-line programs: their console is their output
-    files: ['devserver/**', 'e2e/**', 'scripts/**'],
+    // the stand-in server, the test harness and the bench are command-line programs: their console is their output
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
 );
