@@ -114,8 +114,8 @@ export default defineConfigWithVueTs(
     'a page imports its own area only; shared code goes to components/, composables/ or common/',
   ),
   {
-    // the stand-in server and the test harness are command-line programs: their console is their output
-    files: ['devserver/**', 'e2e/**', 'scripts/**'],
+    // the stand-in server, the test harness and the bench are command-line programs: their console is their output
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
 );

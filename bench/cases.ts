@@ -1,0 +1,103 @@
+// The bench's cases. Each prints its own figures; a later case is one more entry in `cases`.
+import { basename } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { fixtureToken, SESSION_KEY } from '../e2e/harness.ts';
+import { BLANK_PAGE } from './build.ts';
+import { audit } from './lighthouse.ts';
+import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
+import type { OpenOptions, Stats } from './measure.ts';
+
+export interface BenchContext {
+  browser: Browser;
+  /** the stand-in serving the production build */
+  baseUrl: string;
+  runs: number;
+  distDir: string;
+}
+
+export interface BenchCase {
+  name: string;
+  title: string;
+  run(context: BenchContext): Promise<void>;
+}
+
+const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
+const ONSITE_DONE = '13800000003';
+const ONSITE_HOME = 'section.page-frame.is-current[data-page="pages/dropin/index"]';
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const line = (label: string, s: Stats) =>
+  `  ${label.padEnd(34)} min ${ms(s.min).padStart(7)}  median ${ms(s.median).padStart(7)}  max ${ms(s.max).padStart(7)}`;
+
+/** Runs the app and the blank page turn about, so that drift of the machine hits both alike. */
+async function againstBlank(
+  context: BenchContext,
+  label: string,
+  selector: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let run = 0; run < context.runs; run += 1) {
+    blank.push(await timeToReady(context.browser, `${context.baseUrl}/${BLANK_PAGE}`, PHONE_INPUT));
+    app.push(await timeToReady(context.browser, `${context.baseUrl}/`, selector, options));
+  }
+  const a = stats(app);
+  const b = stats(blank);
+  console.log(`  ${context.runs} cold starts each, fresh contexts, ${CPU_SLOWDOWN}x CPU slowdown, 375 x 812`);
+  console.log(line(label, a));
+  console.log(line('blank page with one input', b));
+  console.log(`  ratio of medians                   ${(a.median / b.median).toFixed(2)}`);
+}
+
+function storedSession(phone: string): Record<string, string> {
+  const worker = {
+    phone,
+    type: 'ONSITE',
+    step: 'DONE',
+    online: 0,
+    auth_state: { key: 'PASS', text: '已认证' },
+  };
+  return { [SESSION_KEY]: JSON.stringify({ token: fixtureToken(phone), worker }) };
+}
+
+export const cases: BenchCase[] = [
+  {
+    name: 'cold-start',
+    title: 'nothing stored, to the sign-in page phone input visible and tappable',
+    run: (context) => againstBlank(context, 'app to the phone input', PHONE_INPUT),
+  },
+  {
+    name: 'sign-in-bytes',
+    title: 'JS and CSS the sign-in route loads (gzip)',
+    async run(context) {
+      const files = await filesLoaded(context.browser, `${context.baseUrl}/`, PHONE_INPUT);
+      for (const kind of ['js', 'css'] as const) {
+        const mine = files.filter((file) => file.kind === kind).sort((a, b) => b.gzip - a.gzip);
+        const total = mine.reduce((sum, file) => sum + file.gzip, 0);
+        console.log(`  ${kind.toUpperCase()} ${kb(total)} in ${mine.length} files`);
+        for (const file of mine)
+          console.log(`    ${kb(file.gzip).padStart(9)}  ${basename(new URL(file.url).pathname)}`);
+      }
+    },
+  },
+  {
+    name: 'warm-start',
+    title: 'stored verified on-site session, to its home painted',
+    run: (context) =>
+      againstBlank(context, 'app to the home', ONSITE_HOME, { storage: storedSession(ONSITE_DONE) }),
+  },
+  {
+    name: 'lighthouse',
+    title: 'Lighthouse mobile audit of the cold start (the build served as static files)',
+    async run(context) {
+      const result = await audit(`${context.baseUrl}/`);
+      console.log(
+        `  performance ${result.performance.toFixed(2)}  best practices ${result.bestPractices.toFixed(2)}`,
+      );
+      console.log(`  FCP ${ms(result.fcpMs)}  LCP ${ms(result.lcpMs)}  TBT ${ms(result.tbtMs)}`);
+      console.log(`  flagged: ${result.flagged.length ? result.flagged.join('; ') : 'nothing'}`);
+    },
+  },
+];
