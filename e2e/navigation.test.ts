@@ -195,7 +195,8 @@ test('a reload starts afresh at the entry page, and start-up routing runs again'
     await expectSelected(app, '订单');
     const { addresses, drawn } = await recorded(app);
     assert.equal(addresses[0], '#/pages/index/index');
-    assert.deepEqual(drawn, ['pages/index/index', 'pages/waimai/index']);
+    // routing replaces the entry page before it is drawn
+    assert.deepEqual(drawn, ['pages/waimai/index']);
     await poll(async () => assert.equal((await refreshes(app)).length, 2));
     assert.deepEqual(app.consoleErrors, []);
   }));
@@ -217,7 +218,7 @@ test('an address typed by hand opens nothing: the app starts at its entry page a
     await poll(() => assert.equal(hash(app), '#/pages/login/login'));
     await page.getByText('获取验证码').waitFor();
     const { drawn } = await recorded(app);
-    assert.deepEqual(drawn, ['pages/index/index', 'pages/login/login']);
+    assert.deepEqual(drawn, ['pages/login/login']);
     // without a session nothing is asked of the server, and nothing of the typed address reaches it
     assert.deepEqual(await refreshes(app), []);
     assert.deepEqual(

@@ -142,6 +142,62 @@ test('a socket the server closes is replaced once, with the same token, about 3,
     );
   }));
 
+// Records from the first script on which pages the host ever held, and which it held in each frame.
+function watchFrames() {
+  const kept = { added: [] as string[], frames: [] as string[][] };
+  (globalThis as Record<string, unknown>).__frames = kept;
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof Element && node.matches('section.page-frame'))
+          kept.added.push(node.getAttribute('data-page') ?? '');
+  }).observe(document, { childList: true, subtree: true });
+  const sample = () => {
+    const pages = [...document.querySelectorAll('section.page-frame')].map(
+      (frame) => frame.getAttribute('data-page') ?? '',
+    );
+    const last = kept.frames.at(-1);
+    if (pages.length && (!last || last.join() !== pages.join())) kept.frames.push(pages);
+    if (kept.frames.length < 5) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+test('a cold start with nothing stored draws the sign-in page first: the entry page never shows', () =>
+  withApp({}, async (app) => {
+    await app.context.addInitScript(watchFrames);
+    await app.page.reload();
+    await app.page.getByPlaceholder('请输入手机号').waitFor();
+    const kept = (await app.page.evaluate(() => (globalThis as Record<string, unknown>).__frames)) as {
+      added: string[];
+      frames: string[][];
+    };
+    assert.deepEqual(kept.added, ['pages/login/login']);
+    assert.deepEqual(kept.frames[0], ['pages/login/login']);
+    assert.deepEqual(app.consoleErrors, []);
+  }));
+
+test('a stored session of an unknown work type stays on the blank entry page', () =>
+  withApp(
+    {
+      session: {
+        token: fixtureToken(ONSITE_PHONE),
+        worker: { phone: ONSITE_PHONE, step: 'DONE', type: 'COURIER' },
+      },
+    },
+    async (app) => {
+      await poll(async () =>
+        assert.deepEqual(await pageStack(app), { pages: ['pages/index/index'], shown: 'pages/index/index' }),
+      );
+      assert.equal(hash(app), '#/pages/index/index');
+      await app.page.getByRole('heading', { name: 'Kovaru' }).waitFor();
+      // the refresh still went out with the stored token
+      await poll(async () =>
+        assert.equal((await app.log()).filter((entry) => entry.path === INFO_PATH).length, 1),
+      );
+    },
+  ));
+
 test('a stored takeout session lands on the takeout orders tab', () =>
   withApp({ session: storedSession(TAKEOUT_PHONE, 'TAKEOUT') }, async (app) => {
     await poll(() => assert.equal(hash(app), '#/pages/waimai/index'));

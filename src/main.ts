@@ -49,7 +49,8 @@ installPlatform({
 });
 
 const app = createApp(PageHost);
-// the entry page is asked for first, so the launch's routing replaces it
+// the entry page is asked for first; the launch's routing, asked for in the same turn, replaces it
+// before it is fetched or drawn
 startNavigation({ table: pageTable, pages: pageModules, history: browserHistory() });
 launchApp({ app });
 app.mount('#app');

@@ -1,11 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onBeforeUnmount, ref } from 'vue';
 import { platform } from './index';
 import { flush } from '@/testing/fakes';
 import { registerTestPage } from './nav/components';
 import { loggingPage, mountHost, registerPages } from '@/testing/nav-test-pages';
 import type { Host } from '@/testing/nav-test-pages';
-import { backKey, nav, onBackKey, onPullDownRefresh, onTitleButton, usePageTitle } from './navigation';
+import { appPages } from '@/testing/app-pages';
+import {
+  backKey,
+  nav,
+  onBackKey,
+  onPullDownRefresh,
+  onTitleButton,
+  startNavigation,
+  usePageTitle,
+} from './navigation';
 
 let host: Host;
 
@@ -362,5 +371,67 @@ describe('the back key', () => {
     nav.back();
     await host.settle();
     expect(nav.current()?.path).toBe(A);
+  });
+});
+
+describe('starting the navigation', () => {
+  const ENTRY = 'pages/index/index';
+  const SIGN_IN = 'pages/login/login';
+  const TAB = 'pages/waimai/index';
+
+  // the entry page's file, counted, so that a test sees whether it was fetched at all
+  function startWithEntryFile() {
+    const entryFile = vi.fn(async () => ({ default: loggingPage('index', host.log) }));
+    registerPages(host.log, [SIGN_IN, TAB, 'pages/my/set']);
+    startNavigation({ table: appPages.table, pages: { ...appPages.pages, [`./${ENTRY}.vue`]: entryFile } });
+    return entryFile;
+  }
+
+  it('opens the entry page when nothing else is asked for in the same turn', async () => {
+    const entryFile = startWithEntryFile();
+    await host.settle();
+    expect(entryFile).toHaveBeenCalledTimes(1);
+    expect(host.log).toEqual(['index.load', 'index.show']);
+    expect(shownPage()).toBe(ENTRY);
+  });
+
+  it.each([
+    ['a relaunch', () => nav.relaunch(`/${SIGN_IN}`), SIGN_IN, ['login.load', 'login.show']],
+    ['a tab switch', () => nav.switchTab(`/${TAB}`), TAB, ['index.load', 'index.show']],
+  ])(
+    'does not fetch or draw the entry page when %s in the same turn replaces it',
+    async (_name, move, shown, log) => {
+      const entryFile = startWithEntryFile();
+      move();
+      const drawn: string[] = [];
+      const frames = () =>
+        host.wrapper
+          .findAll('.page-frame')
+          .forEach((frame) => drawn.push(frame.attributes('data-page') ?? ''));
+      frames();
+      await host.settle();
+      frames();
+      expect(entryFile).not.toHaveBeenCalled();
+      expect(drawn).not.toContain(ENTRY);
+      // the tab page's logging stand-in is named by its last segment too
+      expect(host.log).toEqual(log);
+      expect(shownPage()).toBe(shown);
+    },
+  );
+
+  it('keeps the entry page under a page opened over it in the same turn', async () => {
+    const entryFile = startWithEntryFile();
+    nav.open('/pages/my/set');
+    await host.settle();
+    expect(entryFile).toHaveBeenCalledTimes(1);
+    expect(host.log).toEqual(['index.load', 'index.show', 'index.hide', 'set.load', 'set.show']);
+    expect(nav.current()?.path).toBe('pages/my/set');
+  });
+
+  it('opens the entry page when the same-turn move names no page', async () => {
+    startWithEntryFile();
+    nav.relaunch('/pages/nowhere');
+    await host.settle();
+    expect(shownPage()).toBe(ENTRY);
   });
 });

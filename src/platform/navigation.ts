@@ -21,6 +21,8 @@ let queue: Promise<void> = Promise.resolve();
 let history: NavHistory | null = null;
 let stopHistory: (() => void) | null = null;
 const interceptors: Array<() => boolean> = [];
+// counts the relaunches and tab switches asked for, which each leave no page of the old stack
+let stackResets = 0;
 
 function enqueue(move: () => Promise<void> | void): void {
   queue = queue
@@ -83,6 +85,15 @@ async function switchTo(path: string, query: Record<string, string>): Promise<vo
   }
 }
 
+/** Empties the stack and opens the page alone. */
+async function openAlone(path: string, query: Record<string, string>): Promise<void> {
+  const entry = await prepareEntry(path, query);
+  closeAbove(0);
+  // tab pages that were switched away from are alive too
+  for (const alive of [...navState.entries].reverse()) closeEntry(alive);
+  await enter(entry);
+}
+
 function pressBackKey(): void {
   for (const intercept of [...interceptors].reverse()) if (intercept()) return;
   const current = top();
@@ -118,17 +129,14 @@ export const nav = {
   relaunch(url: string): void {
     const to = target(url);
     if (!to) return;
-    enqueue(async () => {
-      const entry = await prepareEntry(to.path, to.query);
-      closeAbove(0);
-      // tab pages that were switched away from are alive too
-      for (const alive of [...navState.entries].reverse()) closeEntry(alive);
-      await enter(entry);
-    });
+    stackResets += 1;
+    enqueue(() => openAlone(to.path, to.query));
   },
   switchTab(url: string): void {
     const to = target(url);
-    if (to) enqueue(() => switchTo(to.path, to.query));
+    if (!to) return;
+    stackResets += 1;
+    enqueue(() => switchTo(to.path, to.query));
   },
   back(delta = 1): void {
     enqueue(() => goBack(delta));
@@ -183,8 +191,8 @@ export function installPages({ table, pages }: NavigationPages): void {
 }
 
 /**
- * Takes the app's pages, opens the entry page whatever the address held, and ties the address bar
- * to the stack.
+ * Takes the app's pages, opens the entry page whatever the address held (unless a relaunch or tab
+ * switch asked for in the same turn replaces it first), and ties the address bar to the stack.
  */
 export function startNavigation({ table, pages, history: address }: NavigationSetup): void {
   installPages({ table, pages });
@@ -192,7 +200,13 @@ export function startNavigation({ table, pages, history: address }: NavigationSe
   history = address ?? null;
   history?.show(table.entryPage);
   stopHistory = history?.onBack(backKey) ?? null;
-  nav.relaunch(table.entryPage);
+  const resetsBefore = stackResets;
+  enqueue(() => {
+    // The launch routes at once: when it has asked for a relaunch or a tab switch by now, the entry
+    // page would be replaced before it is ever seen, so it is neither fetched nor drawn.
+    if (stackResets !== resetsBefore) return;
+    return openAlone(table.entryPage, {});
+  });
 }
 
 /** Tests: forget every page without running hooks, and let go of the address bar. */
