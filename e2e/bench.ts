@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Browser } from 'playwright-core';
 import { createServer } from 'vite';
 import type { Plugin } from 'vite';
-import { launchChromium } from './harness.ts';
+import { E2E_CACHE_DIR, launchChromium } from './harness.ts';
 
 const E2E_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -62,7 +62,7 @@ export async function startBenchServer(options: BenchOptions): Promise<BenchServ
   const server = await createServer({
     configFile: false,
     root: join(E2E_DIR, options.folder),
-    cacheDir: join(E2E_DIR, '.out', `vite-${options.cacheName}`),
+    cacheDir: join(E2E_CACHE_DIR, `vite-${options.cacheName}`),
     plugins: [vue(), servePage(benchPage(options.title, options.head ?? ''))],
     resolve: { alias: { '@': join(E2E_DIR, '..', 'src') } },
     define: options.define,

@@ -14,7 +14,13 @@ export type { RequestLogEntry, StandIn } from '../devserver/server.ts';
 export { FIXTURE_PHONES, fixtureToken } from '../devserver/fixtures.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-export const DIST_DIR = join(HERE, '.out', 'dist');
+/**
+ * What the end-to-end run builds and caches. It lies outside the tree the dev server watches, so that
+ * a test run beside `npm start` never reloads the app open in a browser.
+ */
+export const E2E_CACHE_DIR = join(HERE, '..', 'node_modules', '.cache', 'kovaru-e2e');
+/** The app as `npm run test:e2e` builds it for the tests (the package.json script names the same folder). */
+export const DIST_DIR = join(E2E_CACHE_DIR, 'dist');
 export const SHOTS_DIR = join(HERE, '.out', 'shots');
 /** The persisted session key as the browser storage holds it. */
 export const SESSION_KEY = 'kovaru:storeLoginUser';
@@ -151,7 +157,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(
       `The app is not built in ${DIST_DIR}: run \`npm run test:e2e\`, or build it with ` +
-        '`VITE_API_BASE=/ VITE_PUSH_URL=/push npx vite build --outDir e2e/.out/dist --emptyOutDir`',
+        '`VITE_API_BASE=/ VITE_PUSH_URL=/push npx vite build --outDir node_modules/.cache/kovaru-e2e/dist --emptyOutDir`',
     );
   }
   const executablePath = findChromium();
