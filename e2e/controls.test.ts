@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startBench } from './bench.ts';
 import type { Bench } from './bench.ts';
-import { FIXTURE_PHONES, KEEP_FUNCTION_NAMES, SHOTS_DIR, fixtureToken, poll, withApp } from './harness.ts';
+import {
+  FIXTURE_PHONES,
+  KEEP_FUNCTION_NAMES,
+  SHOTS_DIR,
+  TEST_TIMEOUT_MS,
+  fixtureToken,
+  poll,
+  test,
+  withApp,
+} from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 
 const PHONE = FIXTURE_PHONES.onsiteAuth;
@@ -117,13 +126,16 @@ test('a picture set into the upload card reaches the stand-in as an 800-wide JPE
 let bench: Bench;
 let page: Page;
 
-before(async () => {
-  bench = await startBench({ folder: 'controls', cacheName: 'controls', title: 'controls' });
-  page = await bench.browser.newPage({ viewport: { width: 375, height: 812 } });
-  await page.addInitScript(KEEP_FUNCTION_NAMES);
-  await page.goto(bench.url);
-  await page.getByText('滑动我能干').waitFor();
-});
+before(
+  async () => {
+    bench = await startBench({ folder: 'controls', cacheName: 'controls', title: 'controls' });
+    page = await bench.browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.addInitScript(KEEP_FUNCTION_NAMES);
+    await page.goto(bench.url);
+    await page.getByText('滑动我能干').waitFor();
+  },
+  { timeout: TEST_TIMEOUT_MS },
+);
 
 after(async () => {
   await bench?.close();

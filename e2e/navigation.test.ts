@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { FIXTURE_PHONES, fixtureToken, pageStack, poll, withApp } from './harness.ts';
+import { FIXTURE_PHONES, fixtureToken, pageStack, poll, test, withApp } from './harness.ts';
 import type { App } from './harness.ts';
 
 const TAKEOUT = FIXTURE_PHONES.takeoutDone;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { FIXTURE_PHONES, fixtureToken, poll, requestCode, signInBySms, withApp } from './harness.ts';
+import { FIXTURE_PHONES, fixtureToken, poll, requestCode, signInBySms, test, withApp } from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 import { openBench } from './onboarding-bench/bench.ts';
 

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { fixtureToken, pageStack, poll, SESSION_KEY, signInBySms, withApp } from './harness.ts';
+import { fixtureToken, pageStack, poll, SESSION_KEY, signInBySms, test, withApp } from './harness.ts';
 import type { App } from './harness.ts';
 
 const ONSITE_PHONE = '13800000003';

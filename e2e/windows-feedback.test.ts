@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startBench } from './bench.ts';
 import type { Bench } from './bench.ts';
-import { KEEP_FUNCTION_NAMES, poll, SHOTS_DIR } from './harness.ts';
+import { KEEP_FUNCTION_NAMES, poll, SHOTS_DIR, test, TEST_TIMEOUT_MS } from './harness.ts';
 import type { ShellBench } from './shell-bench/main.ts';
 
 // the look of the bench's stand-in pages
@@ -13,14 +13,17 @@ const CARD_STYLE =
 
 let shell: Bench;
 
-before(async () => {
-  shell = await startBench({
-    folder: 'shell-bench',
-    cacheName: 'shell-bench',
-    title: 'shell bench',
-    head: CARD_STYLE,
-  });
-});
+before(
+  async () => {
+    shell = await startBench({
+      folder: 'shell-bench',
+      cacheName: 'shell-bench',
+      title: 'shell bench',
+      head: CARD_STYLE,
+    });
+  },
+  { timeout: TEST_TIMEOUT_MS },
+);
 
 after(async () => {
   await shell?.close();
