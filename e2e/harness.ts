@@ -6,7 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { after, test as nodeTest, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { parseJson, toJson } from '../devserver/json.ts';
 import { createStandIn, type RequestLogEntry, type StandIn } from '../devserver/server.ts';
 import { PLACEHOLDER_PNG } from '../devserver/static.ts';
@@ -261,6 +261,19 @@ export async function poll<T>(check: () => T | Promise<T>, timeoutMs = 5_000, in
       await new Promise((done) => setTimeout(done, intervalMs));
     }
   }
+}
+
+/** Waits until the element has ended its Vue enter transition (its `*-enter-*` classes are gone), e.g. a toast's fade-in. */
+export async function entered(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await poll(async () =>
+    assert.deepEqual(
+      await locator.evaluate((element) =>
+        [...element.classList].filter((name) => /-enter-(from|active|to)$/.test(name)),
+      ),
+      [],
+    ),
+  );
 }
 
 /** The pages alive, in the order they were opened, and the one shown. */
