@@ -12,7 +12,6 @@ import { createStandIn, type RequestLogEntry, type StandIn } from '../devserver/
 import { PLACEHOLDER_PNG } from '../devserver/static.ts';
 import { launchChromium } from './chromium.ts';
 
-export { CHROMIUM_ARGS, findChromium, launchChromium } from './chromium.ts';
 export type { RequestLogEntry, StandIn } from '../devserver/server.ts';
 export { FIXTURE_PHONES, fixtureToken } from '../devserver/fixtures.ts';
 
@@ -29,7 +28,7 @@ export const SHOTS_DIR = join(HERE, '.out', 'shots');
 export const SESSION_KEY = 'kovaru:storeLoginUser';
 
 /**
- * Each end-to-end test's time-out: the slowest takes about 7 s with four files side by side, so a
+ * Each end-to-end test's time-out: the slowest take 7 to 9 s with four files side by side, so a
  * hang fails its own test instead of stalling the run.
  */
 export const TEST_TIMEOUT_MS = 30_000;
