@@ -11,6 +11,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
+    // spies made with vi.spyOn go back to the real function before each test
+    restoreMocks: true,
+    setupFiles: ['src/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 });

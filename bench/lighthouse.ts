@@ -2,7 +2,7 @@
 import { createServer } from 'node:net';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 
 export interface Audit {
   performance: number;

@@ -1,6 +1,6 @@
 // `npm run bench`: speed figures of the built app in Chromium, printed. It judges nothing; the goals are
 // read off its output.
-import { launchChromium } from '../e2e/harness.ts';
+import { launchChromium } from '../e2e/chromium.ts';
 import { createStandIn } from '../devserver/server.ts';
 import { buildApp } from './build.ts';
 import { cases } from './cases.ts';

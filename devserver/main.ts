@@ -22,11 +22,27 @@ function port(flag: string | undefined, env: string | undefined, fallback: numbe
   return value;
 }
 
+const restPort = port(values.port, process.env.STANDIN_PORT, 8700);
+const pushPort = port(values['push-port'], process.env.STANDIN_PUSH_PORT, 9502);
+
+/** A port another program holds: one line naming it instead of a stack trace. */
+function portTaken(error: unknown): string | null {
+  const { code, port: taken } = (error ?? {}) as { code?: unknown; port?: unknown };
+  if (code !== 'EADDRINUSE') return null;
+  const which = taken === pushPort && taken !== restPort ? 'push, --push-port' : 'REST, --port';
+  return `stand-in: port ${String(taken)} on 127.0.0.1 (${which}) is taken; stop what holds it or choose another port`;
+}
+
 const standIn = await createStandIn({
-  port: port(values.port, process.env.STANDIN_PORT, 8700),
-  pushPort: port(values['push-port'], process.env.STANDIN_PUSH_PORT, 9502),
+  port: restPort,
+  pushPort,
   staticDir: values.static ?? process.env.STANDIN_STATIC,
   quiet: values.quiet ?? false,
+}).catch((error: unknown) => {
+  const taken = portTaken(error);
+  if (taken === null) throw error;
+  console.error(taken);
+  process.exit(1);
 });
 
 console.log(`stand-in REST  ${standIn.url}/worker/`);

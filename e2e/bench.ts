@@ -1,12 +1,12 @@
-// Serves a test bench (a folder with a main.ts, not part of the app) from a Vite dev server, and starts
-// Chromium for the tests that open it in pages of their own.
+// Serves a test bench (a folder with a main.ts, not part of the app) from a Vite dev server, and hands
+// the tests that open it in pages of their own the test file's Chromium.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import type { Browser } from 'playwright-core';
 import { createServer } from 'vite';
 import type { Plugin } from 'vite';
-import { launchChromium } from './harness.ts';
+import { E2E_CACHE_DIR, sharedBrowser } from './harness.ts';
 
 const E2E_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -62,7 +62,7 @@ export async function startBenchServer(options: BenchOptions): Promise<BenchServ
   const server = await createServer({
     configFile: false,
     root: join(E2E_DIR, options.folder),
-    cacheDir: join(E2E_DIR, '.out', `vite-${options.cacheName}`),
+    cacheDir: join(E2E_CACHE_DIR, `vite-${options.cacheName}`),
     plugins: [vue(), servePage(benchPage(options.title, options.head ?? ''))],
     resolve: { alias: { '@': join(E2E_DIR, '..', 'src') } },
     define: options.define,
@@ -83,25 +83,16 @@ export async function startBenchServer(options: BenchOptions): Promise<BenchServ
   }
 }
 
-/** The bench's server and a Chromium to open it in; `close()` ends both. */
+/**
+ * The bench's server and the test file's Chromium to open it in; `close()` ends the server, and the
+ * browser goes with the file's last test (see `sharedBrowser`).
+ */
 export async function startBench(options: BenchOptions): Promise<Bench> {
   const server = await startBenchServer(options);
-  let browser: Browser;
   try {
-    browser = await launchChromium();
+    return { ...server, browser: await sharedBrowser() };
   } catch (error) {
     await server.close();
     throw error;
   }
-  return {
-    url: server.url,
-    browser,
-    async close() {
-      try {
-        await browser.close();
-      } finally {
-        await server.close();
-      }
-    },
-  };
 }

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startBench } from './bench.ts';
 import type { Bench } from './bench.ts';
-import { FIXTURE_PHONES, KEEP_FUNCTION_NAMES, SHOTS_DIR, fixtureToken, poll, withApp } from './harness.ts';
+import {
+  FIXTURE_PHONES,
+  KEEP_FUNCTION_NAMES,
+  SHOTS_DIR,
+  TEST_TIMEOUT_MS,
+  fixtureToken,
+  poll,
+  test,
+  withApp,
+} from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 
 const PHONE = FIXTURE_PHONES.onsiteAuth;
@@ -100,6 +109,7 @@ test('a picture set into the upload card reaches the stand-in as an 800-wide JPE
     const refused = app.page.waitForResponse((response) => response.url().endsWith(UPLOAD_PATH));
     await pick(app, '身份证反面照', png);
     assert.equal((await refused).status(), 500);
+    // a span: a refused upload shows nothing, so there is no sign to wait for that the card stayed
     await app.page.waitForTimeout(300);
     assert.equal(await back.getAttribute('src'), placeholder);
     assert.equal((await uploads(app)).length, 3);
@@ -117,13 +127,16 @@ test('a picture set into the upload card reaches the stand-in as an 800-wide JPE
 let bench: Bench;
 let page: Page;
 
-before(async () => {
-  bench = await startBench({ folder: 'controls', cacheName: 'controls', title: 'controls' });
-  page = await bench.browser.newPage({ viewport: { width: 375, height: 812 } });
-  await page.addInitScript(KEEP_FUNCTION_NAMES);
-  await page.goto(bench.url);
-  await page.getByText('滑动我能干').waitFor();
-});
+before(
+  async () => {
+    bench = await startBench({ folder: 'controls', cacheName: 'controls', title: 'controls' });
+    page = await bench.browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.addInitScript(KEEP_FUNCTION_NAMES);
+    await page.goto(bench.url);
+    await page.getByText('滑动我能干').waitFor();
+  },
+  { timeout: TEST_TIMEOUT_MS },
+);
 
 after(async () => {
   await bench?.close();
@@ -157,13 +170,14 @@ test('a real mouse drag of the slide bar: short of the end it springs back, past
   await page.mouse.up();
   await poll(async () => assert.ok((await knobOffset()) < 0.5, 'the knob did not spring back'));
   assert.equal((await counts()).ends, 0);
+  // the tip shows again once the spring-back is over; until then a press arms nothing
   await page.getByText('滑动我能干').waitFor();
 
-  await page.waitForTimeout(700);
   await drag([80, 175]);
   await poll(async () => assert.equal((await counts()).ends, 1));
   await page.mouse.move(400, 200, { steps: 5 });
   await page.mouse.up();
+  // a span in which neither a second end nor a spring-back may come
   await page.waitForTimeout(800);
   assert.equal((await counts()).ends, 1);
   assert.ok(Math.abs((await knobOffset()) - 160) < 0.5, 'the knob did not follow the mouse');

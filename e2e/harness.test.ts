@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { fixtureToken, poll, SESSION_KEY, withApp } from './harness.ts';
+import { fixtureToken, poll, SESSION_KEY, test, withApp } from './harness.ts';
 
 test('the harness seeds the session once, sets the debug flag and keeps pictures off the network', async () => {
   const phone = '13800000003';

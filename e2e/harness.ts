@@ -1,32 +1,45 @@
 // Starts the stand-in server with the built app and a Chromium page on it, and holds the steps the
 // end-to-end tests share.
 import assert from 'node:assert/strict';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { after, test as nodeTest, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { parseJson, toJson } from '../devserver/json.ts';
 import { createStandIn, type RequestLogEntry, type StandIn } from '../devserver/server.ts';
 import { PLACEHOLDER_PNG } from '../devserver/static.ts';
+import { launchChromium } from './chromium.ts';
 
 export type { RequestLogEntry, StandIn } from '../devserver/server.ts';
 export { FIXTURE_PHONES, fixtureToken } from '../devserver/fixtures.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-export const DIST_DIR = join(HERE, '.out', 'dist');
+/**
+ * What the end-to-end run builds and caches. It lies outside the tree the dev server watches, so that
+ * a test run beside `npm start` never reloads the app open in a browser.
+ */
+export const E2E_CACHE_DIR = join(HERE, '..', 'node_modules', '.cache', 'kovaru-e2e');
+/** The app as `npm run test:e2e` builds it for the tests (the package.json script names the same folder). */
+export const DIST_DIR = join(E2E_CACHE_DIR, 'dist');
 export const SHOTS_DIR = join(HERE, '.out', 'shots');
 /** The persisted session key as the browser storage holds it. */
 export const SESSION_KEY = 'kovaru:storeLoginUser';
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+/**
+ * Each end-to-end test's time-out: the slowest take 7 to 9 s with four files side by side, so a
+ * hang fails its own test instead of stalling the run.
+ */
+export const TEST_TIMEOUT_MS = 30_000;
+
+/**
+ * node:test's `test` with the end-to-end time-out. (The runner's `--test-timeout` would also time
+ * each whole file on Node 20.)
+ */
+export function test(name: string, run: (context: TestContext) => Promise<void>): Promise<void> {
+  return nodeTest(name, { timeout: TEST_TIMEOUT_MS }, run);
+}
 
 /** Control endpoints read with GET when `control()` gets no body. */
 const CONTROL_READS = new Set(['log', 'sockets', 'sms', 'state']);
@@ -60,35 +73,28 @@ export interface App {
   close(): Promise<void>;
 }
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
+let browser: Promise<Browser> | null = null;
+const openApps = new Set<App>();
+
+/**
+ * The test file's one Chromium, launched on first use; every test opens a context of its own in it,
+ * so the tests share no storage, cookies or pages. With one per file, the runner's
+ * `--test-concurrency` is the cap on browsers open at once.
+ */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= launchChromium().catch((error: unknown) => {
+    browser = null;
+    throw error;
+  });
+  return browser;
 }
 
-/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; throws when there is none. */
-export function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) {
-    if (!isExecutable(given)) throw new Error(`CHROMIUM_PATH=${given} is not an executable file`);
-    return given;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = join(dir, name);
-      if (dir !== '' && isExecutable(file)) return file;
-    }
-  }
-  throw new Error('No Chromium for the end-to-end tests: install `chromium` or set CHROMIUM_PATH');
-}
-
-/** Chromium as the end-to-end tests run it: `findChromium()`'s, with `CHROMIUM_ARGS`. */
-export function launchChromium(executablePath = findChromium()): Promise<Browser> {
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-}
+// when the file's tests are over, whatever is still open goes: an app a timed-out test left, the browser
+after(async () => {
+  await Promise.allSettled([...openApps].map((app) => app.close()));
+  const launched = await browser?.catch(() => null);
+  await launched?.close();
+});
 
 // tsx keeps function names by wrapping them in __name(); functions handed to page.evaluate need it too
 export const KEEP_FUNCTION_NAMES = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
@@ -151,21 +157,27 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(
       `The app is not built in ${DIST_DIR}: run \`npm run test:e2e\`, or build it with ` +
-        '`VITE_API_BASE=/ VITE_PUSH_URL=/push npx vite build --outDir e2e/.out/dist --emptyOutDir`',
+        '`VITE_API_BASE=/ VITE_PUSH_URL=/push npx vite build --outDir node_modules/.cache/kovaru-e2e/dist --emptyOutDir`',
     );
   }
-  const executablePath = findChromium();
+  const shared = await sharedBrowser();
   const server = await createStandIn({ staticDir: DIST_DIR, quiet: true });
-  let browser: Browser | null = null;
+  let context: BrowserContext | null = null;
+  let page: Page;
   try {
-    browser = await launchChromium(executablePath);
-    const context = await browser.newContext({
+    context = await shared.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
       hasTouch: false,
     });
-    const page = await context.newPage();
-    const app = makeApp(browser, context, page, server);
+    page = await context.newPage();
+  } catch (error) {
+    await context?.close();
+    await server.close();
+    throw error;
+  }
+  const app = makeApp(context, page, server);
+  try {
     await prepareContext(context, options, app);
     page.on('console', (message) => {
       if (message.type() === 'error') app.consoleErrors.push(message.text());
@@ -175,8 +187,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     await page.goto(`${server.url}/`);
     return app;
   } catch (error) {
-    await browser?.close();
-    await server.close();
+    await app.close();
     throw error;
   }
 }
@@ -191,7 +202,8 @@ export async function withApp(options: StartOptions, run: (app: App) => Promise<
   }
 }
 
-function makeApp(browser: Browser, context: BrowserContext, page: Page, server: StandIn): App {
+/** `close()` ends the app's context and its stand-in, once, whoever asks first. */
+function makeApp(context: BrowserContext, page: Page, server: StandIn): App {
   const control = async (path: string, body?: unknown): Promise<unknown> => {
     const name = path.replace(/^\/?(__control\/)?/, '');
     const read = body === undefined && CONTROL_READS.has(name);
@@ -204,7 +216,8 @@ function makeApp(browser: Browser, context: BrowserContext, page: Page, server: 
     if (!answer.ok) throw new Error(`control ${name} answered ${answer.status}: ${text}`);
     return parseJson(text);
   };
-  return {
+  let closing: Promise<void> | null = null;
+  const app: App = {
     page,
     context,
     baseUrl: server.url,
@@ -220,11 +233,20 @@ function makeApp(browser: Browser, context: BrowserContext, page: Page, server: 
       await page.screenshot({ path: file });
       return file;
     },
-    async close() {
-      await browser.close();
-      await server.close();
+    close() {
+      closing ??= (async () => {
+        openApps.delete(app);
+        try {
+          await context.close();
+        } finally {
+          await server.close();
+        }
+      })();
+      return closing;
     },
   };
+  openApps.add(app);
+  return app;
 }
 
 /** Retries `check` until it stops throwing (or the time is up, then throws its last error). */
@@ -238,6 +260,19 @@ export async function poll<T>(check: () => T | Promise<T>, timeoutMs = 5_000, in
       await new Promise((done) => setTimeout(done, intervalMs));
     }
   }
+}
+
+/** Waits until the element has ended its Vue enter transition (its `*-enter-*` classes are gone), e.g. a toast's fade-in. */
+export async function entered(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await poll(async () =>
+    assert.deepEqual(
+      await locator.evaluate((element) =>
+        [...element.classList].filter((name) => /-enter-(from|active|to)$/.test(name)),
+      ),
+      [],
+    ),
+  );
 }
 
 /** The pages alive, in the order they were opened, and the one shown. */

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { FIXTURE_PHONES, fixtureToken, pageStack, poll, withApp } from './harness.ts';
+import { FIXTURE_PHONES, fixtureToken, pageStack, poll, test, withApp } from './harness.ts';
 import type { App } from './harness.ts';
 
 const TAKEOUT = FIXTURE_PHONES.takeoutDone;
@@ -115,6 +114,7 @@ test('a takeout store sees the tab bar with its orders selected and switches tab
 
     // a root page: the browser's back button does not take the worker out of the app
     await page.goBack();
+    // a span: on a root page the press changes nothing, so there is no sign to wait for
     await page.waitForTimeout(300);
     assert.equal(hash(app), '#/pages/waimai/index');
     assert.equal(new URL(page.url()).origin, new URL(app.baseUrl).origin);
@@ -160,6 +160,7 @@ test('a pushed page goes back by its title-bar arrow and by the browser back but
 
     // once more, at the bottom of the stack: the page stays and the browser stays on the app
     await page.goBack();
+    // a span: on a root page the press changes nothing, so there is no sign to wait for
     await page.waitForTimeout(300);
     assert.equal(hash(app), '#/pages/login/login');
     await page.getByText('获取验证码').waitFor();

@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { FIXTURE_PHONES, fixtureToken, poll, requestCode, signInBySms, withApp } from './harness.ts';
+import {
+  entered,
+  FIXTURE_PHONES,
+  fixtureToken,
+  poll,
+  requestCode,
+  signInBySms,
+  test,
+  withApp,
+} from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 import { openBench } from './onboarding-bench/bench.ts';
 
@@ -122,6 +131,7 @@ describe('onboarding', { concurrency: 4 }, () => {
       assert.deepEqual(asked.query, { key: 'privacy-agreement' });
 
       await page.getByText('点此').click();
+      // a span: a link that runs nothing leaves no sign to wait for
       await page.waitForTimeout(300);
       assert.equal(await page.evaluate(() => (window as { __articleRan?: unknown }).__articleRan), undefined);
       const article = page.locator('.safe-html');
@@ -138,8 +148,7 @@ describe('onboarding', { concurrency: 4 }, () => {
       await page.getByPlaceholder('验证码').fill(code === '1000' ? '1001' : '1000');
       await page.getByText('登录', { exact: true }).click();
 
-      await page.getByText('验证码错误').waitFor();
-      await page.waitForTimeout(300); // the toast's fade-in
+      await entered(page.locator('.van-toast').filter({ hasText: '验证码错误' }));
       await shoot(app, 'onboarding-login-wrong-code');
       const [refused] = await entries(app, 'POST', '/worker/workers/login-by-verification-code');
       assert.equal(refused.status, 422);
@@ -296,6 +305,7 @@ describe('onboarding', { concurrency: 4 }, () => {
         assert.equal(await page.getByText(/^(重新)?提交$/).count(), 0);
         assert.equal(await page.locator('.van-radio--disabled').count(), 2);
         await page.getByText('个人认证').click();
+        // a span: a tap on a disabled choice changes nothing, so there is no sign to wait for
         await page.waitForTimeout(200);
         assert.equal(await page.getByPlaceholder('请输入法人姓名').count(), 1);
         await shoot(app, 'onboarding-realname-pass');

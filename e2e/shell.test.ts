@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { test } from 'node:test';
-import { poll, withApp } from './harness.ts';
+import { poll, test, withApp } from './harness.ts';
 
 // Once the application object exists it routes a fresh launch (no session) to the sign-in page.
 const routed = existsSync(fileURLToPath(new URL('../src/App.ts', import.meta.url)));

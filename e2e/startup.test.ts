@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { fixtureToken, pageStack, poll, SESSION_KEY, signInBySms, withApp } from './harness.ts';
+import { fixtureToken, pageStack, poll, SESSION_KEY, signInBySms, test, withApp } from './harness.ts';
 import type { App } from './harness.ts';
 
 const ONSITE_PHONE = '13800000003';
@@ -54,7 +53,7 @@ test('a stored on-site session lands on the desk, refreshes with its token and o
         [{ token, platform: 'worker', open: true }],
       ),
     );
-    // and no second one follows
+    // and no second one follows: a span, as there is nothing to wait for
     await app.page.waitForTimeout(500);
     assert.equal((await sockets(app)).length, 1);
     assert.deepEqual(app.consoleErrors, []);
@@ -124,6 +123,7 @@ test('a socket the server closes is replaced once, with the same token, about 3,
     assert.deepEqual(await app.control('sockets/close', { token, code: 1001 }), { closed: 1 });
     await poll(async () => assert.equal((await sockets(app)).length, 2), 8_000);
     assert.ok(Date.now() - closedAt >= 2_900, 'replaced before 3,000 ms');
+    // a span in which no second replacement may open
     await app.page.waitForTimeout(500);
     assert.deepEqual(
       (await sockets(app)).map((s) => [s.token, s.open]),

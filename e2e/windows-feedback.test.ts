@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startBench } from './bench.ts';
 import type { Bench } from './bench.ts';
-import { KEEP_FUNCTION_NAMES, poll, SHOTS_DIR } from './harness.ts';
+import { entered, KEEP_FUNCTION_NAMES, poll, SHOTS_DIR, test, TEST_TIMEOUT_MS } from './harness.ts';
 import type { ShellBench } from './shell-bench/main.ts';
 
 // the look of the bench's stand-in pages
@@ -13,14 +13,17 @@ const CARD_STYLE =
 
 let shell: Bench;
 
-before(async () => {
-  shell = await startBench({
-    folder: 'shell-bench',
-    cacheName: 'shell-bench',
-    title: 'shell bench',
-    head: CARD_STYLE,
-  });
-});
+before(
+  async () => {
+    shell = await startBench({
+      folder: 'shell-bench',
+      cacheName: 'shell-bench',
+      title: 'shell bench',
+      head: CARD_STYLE,
+    });
+  },
+  { timeout: TEST_TIMEOUT_MS },
+);
 
 after(async () => {
   await shell?.close();
@@ -88,7 +91,8 @@ test('a popup window is there hidden from its owner load, slides in over the mas
     await poll(async () => assert.equal((await read(page)).shownAfter.length, 1));
     const [after] = (await read(page)).shownAfter;
     assert.ok(after >= 245 && after < 600, `shown after ${after} ms`);
-    await page.waitForTimeout(50);
+    // the slide's animation is taken off with the class that marks the window shown
+    await page.locator('[data-window="confirm-model"].is-shown').waitFor();
     const box = await card(page, 'confirm-model').boundingBox();
     assert.ok(early && box && early.y > box.y + 50, `from ${early?.y} to ${box?.y}`);
     // 480 x 424 design units at 375 px wide, centred
@@ -106,6 +110,7 @@ test('a popup window is there hidden from its owner load, slides in over the mas
     const under = await page.getByRole('button', { name: '打开通知窗口' }).boundingBox();
     assert.ok(under, 'the page button has no box');
     await page.mouse.click(under.x + 5, under.y + 5);
+    // a span in which the window under the mask must not open
     await page.waitForTimeout(400);
     assert.equal(await windowLayer(page, 'push-model').isHidden(), true);
 
@@ -212,9 +217,10 @@ test('the loading indicator keeps taps from the page until it is hidden; a toast
     await call(page, (bench) => bench.showLoading('请稍候...'), 0);
     await page.getByText('请稍候...').waitFor();
     // past the fade-in
-    await page.waitForTimeout(400);
+    await entered(page.locator('.van-toast--loading'));
     await shoot(page, 'feedback-loading');
     await page.mouse.click(at.x + 5, at.y + 5);
+    // a span in which the tap must not reach the page
     await page.waitForTimeout(200);
     assert.deepEqual((await read(page)).said, []);
 
@@ -227,6 +233,7 @@ test('the loading indicator keeps taps from the page until it is hidden; a toast
     await call(page, (bench) => bench.toast('网络不给力，请稍后再试~'), 0);
     await page.getByText('网络不给力，请稍后再试~').waitFor();
     await call(page, (bench) => bench.hideLoading(), 0);
+    // a span in which hiding the loading indicator must not take the toast with it
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('网络不给力，请稍后再试~').isVisible(), true);
     assert.equal(await page.getByText('请稍候...').isVisible(), false);

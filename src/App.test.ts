@@ -264,16 +264,16 @@ describe('update check, permissions and tear-down', () => {
     ]);
   });
 
-  it('removes exactly its own subscriptions', () => {
+  it('removes exactly its own subscriptions', ({ onTestFinished }) => {
     const other = vi.fn();
     events.on('conectWS', other);
+    onTestFinished(() => events.off('conectWS', other));
     launch().stop();
     handle = null;
     const names = ['conectWS', 'waimaiOnlineListener', 'clearUser'] as const;
     expect(names.map((name) => events.count(name))).toEqual([1, 0, 0]);
     events.emit('conectWS');
     expect(other).toHaveBeenCalledOnce();
-    events.off('conectWS', other);
   });
 
   it('after stop hears no event, samples nothing and leaves no timer', async () => {
@@ -297,7 +297,7 @@ describe('update check, permissions and tear-down', () => {
 describe('the debug log', () => {
   it('never records the session token through a launch with a stored session', async () => {
     const lines: string[] = [];
-    const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
       lines.push(JSON.stringify(args));
     });
     setDebugLog(true);
@@ -310,7 +310,6 @@ describe('the debug log', () => {
     await advance(LOCATION_MS);
     expect(lines.length).toBeGreaterThan(3);
     expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
-    spy.mockRestore();
   });
 });
 

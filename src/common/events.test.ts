@@ -80,15 +80,15 @@ describe('EventBus', () => {
     bus.emit('clearUser');
     expect(after).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalled();
-    error.mockRestore();
   });
 });
 
 describe('useAppEvent', () => {
-  it('removes exactly the component’s own handler when the component goes away', () => {
+  it('removes exactly the component’s own handler when the component goes away', ({ onTestFinished }) => {
     const mine = vi.fn();
     const someoneElses = vi.fn();
     events.on('refreshOrderList', someoneElses);
+    onTestFinished(() => events.off('refreshOrderList', someoneElses));
     const Pane = defineComponent({
       setup() {
         useAppEvent('refreshOrderList', mine);
@@ -101,6 +101,5 @@ describe('useAppEvent', () => {
     events.emit('refreshOrderList');
     expect(mine).toHaveBeenCalledTimes(1);
     expect(someoneElses).toHaveBeenCalledTimes(2);
-    events.off('refreshOrderList', someoneElses);
   });
 });

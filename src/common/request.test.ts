@@ -45,11 +45,14 @@ describe('request: answers by status', () => {
     expect(fakes.feedback.toasts.every((t) => t.icon === 'none')).toBe(true);
   });
 
-  it('401 after the loading mask: hides it, clears every key, ends the session and never settles', async () => {
+  it('401 after the loading mask: hides it, clears every key, ends the session and never settles', async ({
+    onTestFinished,
+  }) => {
     fakes.storage.set('storeLoginUser', '{"token":"t"}');
     fakes.storage.set('storePriter', '{"address":"AA"}');
     const cleared = vi.fn();
     events.on('clearUser', cleared);
+    onTestFinished(() => events.off('clearUser', cleared));
     fakes.http.reply('worker/x', { status: 401, text: '{"message":"Unauthenticated."}' });
 
     const seen = pending(request('worker/x', { token: 't' }, 'GET', '', true));
@@ -62,7 +65,6 @@ describe('request: answers by status', () => {
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/login');
     expect(fakes.feedback.toasts).toEqual([]);
     expect(seen.settled).toBe(false);
-    events.off('clearUser', cleared);
   });
 
   it.each([

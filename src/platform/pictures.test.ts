@@ -53,5 +53,4 @@ it('releasing a local file revokes its blob address and leaves any other address
   browserPictures().release({ path: 'blob:http://app/1', blob, name: '1.jpg' });
   browserPictures().release({ path: 'https://img.example/a.jpg', blob, name: 'a.jpg' });
   expect(revoke.mock.calls).toEqual([['blob:http://app/1']]);
-  revoke.mockRestore();
 });

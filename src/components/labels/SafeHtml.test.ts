@@ -16,7 +16,6 @@ describe('SafeHtml', () => {
     expect(wrapper.find('p').attributes('style')).toContain('color');
     expect(wrapper.find('a').attributes('href')).toBe('https://example.com/a');
     expect(wrapper.find('img').attributes('src')).toBe('https://example.com/x.png');
-    wrapper.unmount();
   });
 
   it.each([
@@ -31,13 +30,11 @@ describe('SafeHtml', () => {
   ])('strips %s', (_name, html, selector) => {
     const wrapper = render(html);
     expect(wrapper.find(selector).exists()).toBe(false);
-    wrapper.unmount();
   });
 
   it.each([null, undefined, ''])('renders nothing for %s', (html) => {
     const wrapper = render(html);
     expect(wrapper.find('.safe-html').element.textContent).toBe('');
     expect(wrapper.find('.safe-html > div').element.children).toHaveLength(0);
-    wrapper.unmount();
   });
 });

@@ -190,6 +190,5 @@ describe('popup windows', () => {
     handles.nope.show();
     expect(handles.nope.visible).toBe(false);
     expect(error).toHaveBeenCalledWith('[nav] pages/t/plain declares no window nope');
-    error.mockRestore();
   });
 });
