@@ -2,9 +2,6 @@
 // object's launch.
 import { createApp } from 'vue';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
-import 'vant/es/pull-refresh/style';
 import './styles/base.css';
 import { launchApp } from './App';
 import { pageModules, pageTable } from './page-table';
