@@ -3,12 +3,18 @@
 import { createApp, h, ref } from 'vue';
 import type { App, Component, Ref, VNode } from 'vue';
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast';
+import { FAIL_MARK, markPicture, SUCCESS_MARK } from './marks';
 import { interceptBackKey } from './navigation';
 import type { Feedback, ModalOptions, ToastOptions } from './types';
+import './vant-feedback.css';
 
 const TOAST_MS = 1_500;
 // the app's accent, from styles/base.css
 const ACCENT = 'var(--accent)';
+
+// the toast's two marks are drawn by us, so that the icon font loads only where a page shows icons
+const SUCCESS_PICTURE = markPicture(SUCCESS_MARK, '#fff');
+const FAIL_PICTURE = markPicture(FAIL_MARK, '#fff');
 
 // toasts and the loading indicator share one place on screen: a toast replaces the indicator
 let loadingShown = false;
@@ -17,8 +23,8 @@ let modals: Promise<unknown> = Promise.resolve();
 function toast({ title, icon = 'none', duration = TOAST_MS }: ToastOptions): void {
   loadingShown = false;
   const options = { message: title, duration };
-  if (icon === 'success') showSuccessToast(options);
-  else if (icon === 'fail') showFailToast(options);
+  if (icon === 'success') showSuccessToast({ ...options, icon: SUCCESS_PICTURE });
+  else if (icon === 'fail') showFailToast({ ...options, icon: FAIL_PICTURE });
   else if (icon === 'loading') showLoadingToast(options);
   else showToast(options);
 }
