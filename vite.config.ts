@@ -7,7 +7,8 @@ export default defineConfig({
   // relative asset paths so dist/ can be served from any folder
   base: './',
   plugins: [
-    vue(),
+    // every component is written with setup: Vue's Options API code stays out of the build
+    vue({ features: { optionsAPI: false } }),
     preloadFirstPage({ page: 'src/pages/login/login.vue', whenMissing: 'kovaru:storeLoginUser' }),
   ],
   resolve: {
@@ -15,5 +16,15 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+    // the browsers the app runs in take modern JavaScript as it is
+    target: 'es2022',
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+    // the start-up code names the tab bar's pictures, which the first page does not show: they stay
+    // files instead of riding in the entry chunk
+    assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),
+  },
 });

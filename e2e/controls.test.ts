@@ -97,6 +97,14 @@ test('a picture set into the upload card reaches the stand-in as an 800-wide JPE
       assert.equal(await front.evaluate((img: HTMLImageElement) => img.naturalWidth), 800),
     );
 
+    // the full-screen preview, loaded on first use, shows the card's picture and closes
+    await front.click();
+    const preview = app.page.locator('.van-image-preview');
+    await preview.waitFor();
+    await poll(async () => assert.equal(await preview.locator('img').first().getAttribute('src'), second));
+    await app.page.locator('.van-image-preview__close-icon').click();
+    await preview.waitFor({ state: 'hidden' });
+
     // a refused upload leaves the card as it was
     await app.control('fail', {
       path: UPLOAD_PATH,

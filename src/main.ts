@@ -1,10 +1,12 @@
 // Start-up: the platform, the page host, the app's pages and entry page, then the application
 // object's launch.
 import { createApp } from 'vue';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
-import 'vant/es/pull-refresh/style';
+// the toast's and loading mask's styles without Vant's icon font: the first page shows no icon
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
 import './styles/base.css';
 import { launchApp } from './App';
 import { pageModules, pageTable } from './page-table';

@@ -10,6 +10,7 @@ import {
   backKey,
   nav,
   onBackKey,
+  onLoad,
   onPullDownRefresh,
   onTitleButton,
   startNavigation,
@@ -254,18 +255,29 @@ describe('pages on the stack', () => {
     expect(taps).toEqual([0]);
   });
 
-  it('a pull-down page hears the refresh and its indicator stops when told', async () => {
+  it('a pull-down page hears load on time, moves into the pull-down once loaded, and hears the refresh', async () => {
     let pulls = 0;
+    const life: string[] = [];
     registerTestPage(
       'pages/wallet/bill',
       defineComponent({
         setup() {
+          life.push('setup');
+          onLoad((query) => life.push(`load ${JSON.stringify(query)}`));
           onPullDownRefresh(() => (pulls += 1));
-          return () => h('div');
+          onBeforeUnmount(() => life.push('unmount'));
+          return () => h('div', { class: 'bill' });
         },
       }),
     );
-    await start([], 'pages/wallet/bill');
+    await start([], 'pages/wallet/bill?month=5');
+    // the pull-down loads on first use; the page did not wait for it
+    await vi.waitFor(() => {
+      if (!host.wrapper.findComponent({ name: 'van-pull-refresh' }).exists()) throw new Error('no pull-down');
+    });
+    await host.settle();
+    expect(life).toEqual(['setup', 'load {"month":"5"}']);
+    expect(host.wrapper.find('.van-pull-refresh__track .bill').exists()).toBe(true);
     const pull = host.wrapper.findComponent({ name: 'van-pull-refresh' });
     pull.vm.$emit('refresh');
     await host.settle();

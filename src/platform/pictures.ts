@@ -1,7 +1,4 @@
 // Pictures: pick one from the album or the camera, re-encode it as a small JPEG, show one full-screen.
-import Compressor from 'compressorjs';
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import type { LocalFile } from './types';
 
 export type PictureSource = 'album' | 'camera';
@@ -66,7 +63,9 @@ export function browserPictures(): Pictures {
       });
     },
 
-    encodeJpeg(file, { width, quality, name }) {
+    async encodeJpeg(file, { width, quality, name }) {
+      // the encoder is large and only an upload needs it: it loads with the first one
+      const { default: Compressor } = await import('compressorjs');
       return new Promise((resolve, reject) => {
         new Compressor(file.blob, {
           width,
@@ -81,7 +80,10 @@ export function browserPictures(): Pictures {
     },
 
     preview(url) {
-      showImagePreview({ images: [url], closeable: true });
+      import('./picture-preview').then(
+        ({ showPreview }) => showPreview(url),
+        (error: unknown) => console.error('[pictures] the preview failed to load', error),
+      );
     },
 
     release(file) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/testing/fakes';
 import { vantFeedback as feedback } from './vant-feedback';
 import { backKey, resetNavigation, whenIdle } from './navigation';
@@ -8,12 +8,19 @@ async function settle() {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function button(text: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('button, .van-action-sheet__item')].find(
+function findButton(text: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('button, .van-action-sheet__item')].find(
     (element) => element.textContent?.trim() === text,
   );
-  if (!found) throw new Error(`no button ${text}`);
-  return found;
+}
+
+/** Waits for the button: a dialog or sheet shows once its component has loaded. */
+function button(text: string): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const found = findButton(text);
+    if (!found) throw new Error(`no button ${text}`);
+    return found;
+  });
 }
 
 afterEach(() => {
@@ -37,15 +44,15 @@ describe('browser feedback', () => {
     ['取消', false],
   ])('answers a dialog tapped on %s with %s', async (text, answer) => {
     const result = feedback.modal({ title: '提示', content: '确定接单？' });
-    await settle();
+    const tapped = await button(text);
     expect(document.body.textContent).toContain('确定接单？');
-    button(text).click();
+    tapped.click();
     expect(await result).toBe(answer);
   });
 
   it('the back key dismisses an open dialog', async () => {
     const result = feedback.modal({ content: '退出？', showCancel: false });
-    await settle();
+    await button('确定');
     backKey();
     await whenIdle();
     expect(await result).toBe(false);
@@ -53,9 +60,34 @@ describe('browser feedback', () => {
 
   it('answers the action sheet with the tapped index', async () => {
     const result = feedback.actionSheet(['拍照', '从相册选择']);
-    await settle();
-    button('从相册选择').click();
+    (await button('从相册选择')).click();
     expect(await result).toBe(1);
+  });
+
+  it('the back key pressed while a sheet still loads dismisses it, and it never shows', async () => {
+    const result = feedback.actionSheet(['拍照']);
+    backKey();
+    await whenIdle();
+    expect(await result).toBeNull();
+    await settle();
+    expect(findButton('拍照')).toBeUndefined();
+    // the key is the page's again
+    const later = feedback.actionSheet(['从相册选择']);
+    (await button('从相册选择')).click();
+    expect(await later).toBe(0);
+  });
+
+  it('shows one dialog at a time: the second once the first is answered', async () => {
+    const first = feedback.modal({ content: '第一个' });
+    const second = feedback.modal({ content: '第二个' });
+    const confirm = await button('确定');
+    await settle();
+    expect(document.body.textContent).not.toContain('第二个');
+    confirm.click();
+    expect(await first).toBe(true);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('第二个'));
+    (await button('取消')).click();
+    expect(await second).toBe(false);
   });
 
   it('hides the keyboard by taking the focus away', () => {

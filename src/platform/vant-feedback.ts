@@ -1,16 +1,20 @@
 // Short feedback in the browser, on Vant: toasts, the one masked loading indicator, modal dialogs
 // and the action sheet. While a dialog or sheet is open the back key closes it and the page stays.
 import { createApp, h, ref } from 'vue';
-import type { Ref, VNode } from 'vue';
-import ActionSheet from 'vant/es/action-sheet';
-import Dialog from 'vant/es/dialog';
+import type { App, Component, Ref, VNode } from 'vue';
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast';
+import { FAIL_MARK, markPicture, SUCCESS_MARK } from './marks';
 import { interceptBackKey } from './navigation';
 import type { Feedback, ModalOptions, ToastOptions } from './types';
+import './vant-feedback.css';
 
 const TOAST_MS = 1_500;
 // the app's accent, from styles/base.css
 const ACCENT = 'var(--accent)';
+
+// the toast's two marks are drawn by us, so that the icon font loads only where a page shows icons
+const SUCCESS_PICTURE = markPicture(SUCCESS_MARK, '#fff');
+const FAIL_PICTURE = markPicture(FAIL_MARK, '#fff');
 
 // toasts and the loading indicator share one place on screen: a toast replaces the indicator
 let loadingShown = false;
@@ -19,8 +23,8 @@ let modals: Promise<unknown> = Promise.resolve();
 function toast({ title, icon = 'none', duration = TOAST_MS }: ToastOptions): void {
   loadingShown = false;
   const options = { message: title, duration };
-  if (icon === 'success') showSuccessToast(options);
-  else if (icon === 'fail') showFailToast(options);
+  if (icon === 'success') showSuccessToast({ ...options, icon: SUCCESS_PICTURE });
+  else if (icon === 'fail') showFailToast({ ...options, icon: FAIL_PICTURE });
   else if (icon === 'loading') showLoadingToast(options);
   else showToast(options);
 }
@@ -37,25 +41,31 @@ function hideLoading(): void {
 }
 
 /**
- * Mounts an overlay on its own until it has closed. `answer` settles the promise at once; the back
- * key answers `dismissed` and closes it too.
+ * Loads the overlay's component, then mounts it on its own until it has closed. `answer` settles the
+ * promise at once; the back key answers `dismissed` and closes it, also while it is still loading.
  */
-function overlay<T>(dismissed: T, render: (state: Overlay<T>) => VNode): Promise<T> {
+function overlay<T>(
+  dismissed: T,
+  load: () => Promise<Component>,
+  render: (component: Component, state: Overlay<T>) => VNode,
+): Promise<T> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
     let settled = false;
+    let app: App | null = null;
+    const host = document.createElement('div');
     const state: Overlay<T> = {
       show: ref(true),
       answer(value) {
         if (!settled) resolve(value);
         settled = true;
         state.show.value = false;
+        // nothing on screen yet: nothing will close, so let go of the back key now
+        if (!app) release();
       },
       closed() {
         release();
         state.answer(dismissed);
-        app.unmount();
+        app?.unmount();
         host.remove();
       },
     };
@@ -63,8 +73,18 @@ function overlay<T>(dismissed: T, render: (state: Overlay<T>) => VNode): Promise
       state.answer(dismissed);
       return true;
     });
-    const app = createApp({ render: () => render(state) });
-    app.mount(host);
+    load().then(
+      (component) => {
+        if (settled) return;
+        document.body.appendChild(host);
+        app = createApp({ render: () => render(component, state) });
+        app.mount(host);
+      },
+      (error: unknown) => {
+        console.error('[feedback] an overlay failed to load', error);
+        state.answer(dismissed);
+      },
+    );
   });
 }
 
@@ -74,8 +94,12 @@ interface Overlay<T> {
   closed(): void;
 }
 
+// each overlay's component (and its styles) loads when it is first opened
+const loadDialog = () => import('./vant-dialog').then((module) => module.Dialog);
+const loadActionSheet = () => import('./vant-action-sheet').then((module) => module.ActionSheet);
+
 function openModal(options: ModalOptions): Promise<boolean> {
-  return overlay(false, (state) =>
+  return overlay(false, loadDialog, (Dialog, state) =>
     h(Dialog, {
       show: state.show.value,
       title: options.title ?? '',
@@ -101,7 +125,7 @@ function modal(options: ModalOptions): Promise<boolean> {
 }
 
 function actionSheet(items: string[]): Promise<number | null> {
-  return overlay<number | null>(null, (state) =>
+  return overlay<number | null>(null, loadActionSheet, (ActionSheet, state) =>
     h(ActionSheet, {
       show: state.show.value,
       actions: items.map((name) => ({ name })),
