@@ -255,7 +255,7 @@ describe('pages on the stack', () => {
     expect(taps).toEqual([0]);
   });
 
-  it('a pull-down page hears load on time, moves into the pull-down once loaded, and hears the refresh', async () => {
+  it('a pull-down page opens inside its pull-down, mounted once, hears load and the refresh', async () => {
     let pulls = 0;
     const life: string[] = [];
     registerTestPage(
@@ -271,11 +271,6 @@ describe('pages on the stack', () => {
       }),
     );
     await start([], 'pages/wallet/bill?month=5');
-    // the pull-down loads on first use; the page did not wait for it
-    await vi.waitFor(() => {
-      if (!host.wrapper.findComponent({ name: 'van-pull-refresh' }).exists()) throw new Error('no pull-down');
-    });
-    await host.settle();
     expect(life).toEqual(['setup', 'load {"month":"5"}']);
     expect(host.wrapper.find('.van-pull-refresh__track .bill').exists()).toBe(true);
     const pull = host.wrapper.findComponent({ name: 'van-pull-refresh' });

@@ -4,6 +4,7 @@ import { markRaw, reactive } from 'vue';
 import type { Component, InjectionKey } from 'vue';
 import { loadPage, loadWindowPage } from './components';
 import { createWindow } from './popups';
+import { loadPullRefresh } from '../shell/lazy-pull-refresh';
 import type { WindowEntry } from './popups';
 import { findPage } from './table';
 import type { PageRow } from './types';
@@ -45,13 +46,27 @@ export const navState = reactive({
 let nextKey = 1;
 
 /** Loads the page's component and its windows' components, then builds the entry (not yet mounted). */
+// a pull-down that fails to load leaves the page without one; the page itself still opens
+function pullRefreshReady(): Promise<undefined> {
+  return loadPullRefresh().then(
+    () => undefined,
+    (error: unknown) => {
+      console.error('[nav] the pull-down failed to load', error);
+      return undefined;
+    },
+  );
+}
+
 export async function prepareEntry(path: string, query: Record<string, string>): Promise<PageEntry> {
   const row = findPage(path);
   const declared = row?.windows ?? [];
+  // like the page's own file, the pull-down is there before the page mounts
+  const pull = row?.pullDownRefresh ? pullRefreshReady() : null;
   const [page, ...windows] = await Promise.all([
     loadPage(path),
     ...declared.map((decl) => loadWindowPage(decl.page)),
   ]);
+  await pull;
   const hooks: PageHooks = markRaw({
     load: [],
     show: [],
