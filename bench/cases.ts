@@ -1,7 +1,7 @@
 // The bench's cases. Each prints its own figures; a later case is one more entry in `cases`.
 import { basename } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { fixtureToken, SESSION_KEY } from '../e2e/harness.ts';
+import { fixtureToken } from '../devserver/fixtures.ts';
 import { BLANK_PAGE } from './build.ts';
 import { audit } from './lighthouse.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
@@ -21,6 +21,8 @@ export interface BenchCase {
   run(context: BenchContext): Promise<void>;
 }
 
+// the persisted session key as the browser storage holds it
+const SESSION_KEY = 'kovaru:storeLoginUser';
 const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
 const ONSITE_DONE = '13800000003';
 const ONSITE_HOME = 'section.page-frame.is-current[data-page="pages/dropin/index"]';
