@@ -274,7 +274,9 @@ describe('user actions', () => {
     ],
   ] as const;
   it.each(
-    actions.flatMap(([name, path, run]) => changes.map(([when, change]) => [name, when, path, run, change])),
+    actions.flatMap(([name, path, run]) =>
+      changes.map(([when, change]) => [name, when, path, run, change] as const),
+    ),
   )('%s drops an answer that arrives after %s', async (_, __, path, run, change) => {
     user.login({ token: 'A', worker: worker({ online: 0, step: 'AUTH' }) });
     const release = hold(path);
