@@ -1,6 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the test listens on the bus the lists listen on
 import { events } from '@/common/events';
 import { installFakes } from '@/testing/fakes';
 import type { Fakes } from '@/testing/fakes';

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the test listens on the bus the desk listens on
 import { events } from '@/common/events';
 import type { AppEventName, ConfirmInfo } from '@/common/events';
 import { flush } from '@/testing/fakes';

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the owner pages emit on this bus
 import { events } from '@/common/events';
 import { openWindowOwner } from '@/testing/window-host';
 import type { WindowHost } from '@/testing/window-host';
