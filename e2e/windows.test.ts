@@ -98,13 +98,15 @@ describe('the on-site windows', { concurrency: 4 }, () => {
     withApp({}, (app) =>
       onBench(app, 'choose', async () => {
         await app.page.getByText('请选我 1003').click();
-        const field = app.page.getByPlaceholder('请输入选我的理由，时间，距离，技能等（限20个字）');
+        // the desk's layer, not the never-shown window that holds the same form
+        const form = app.page.locator('.bench-layer');
+        const field = form.getByPlaceholder('请输入选我的理由，时间，距离，技能等（限20个字）');
         await field.waitFor();
         await app.screenshot('window-choose-me');
-        await app.page.getByText('请选我', { exact: true }).click();
+        await form.getByText('请选我', { exact: true }).click();
         await entered(app.page.locator('.van-toast').filter({ hasText: '请输入原因' }));
         await field.fill('我离得近，十分钟到');
-        await app.page.getByText('请选我', { exact: true }).click();
+        await form.getByText('请选我', { exact: true }).click();
         await app.page.locator('.van-toast').filter({ hasText: '发送成功' }).waitFor();
         await field.waitFor({ state: 'detached' });
         const [pitch] = await sent(app, 'POST', '/worker/orders/1003/choice-me');
