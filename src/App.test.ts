@@ -209,6 +209,26 @@ describe('position reporting', () => {
     expect(sentBody(LOCATION)).toEqual([{ lat: 31, lng: 121 }]);
   });
 
+  // a slow reading that settled after a newer one used to land last, so the reported place went back
+  it('drops a reading that settles after a newer one has landed', async () => {
+    launch(session({ type: 'ONSITE' }));
+    const pending: Array<(position: { latitude: number; longitude: number }) => void> = [];
+    vi.spyOn(fakes.location, 'current').mockImplementation(
+      () => new Promise((resolve) => pending.push(resolve)),
+    );
+    await advance(LOCATION_MS * 2);
+    pending[1]({ latitude: 31, longitude: 121 });
+    await flush();
+    pending[0]({ latitude: 30, longitude: 120 });
+    await advance(LOCATION_MS);
+    pending[2]({ latitude: 32, longitude: 122 });
+    await flush();
+    expect(sentBody(LOCATION)).toEqual([
+      { lat: 31, lng: 121 },
+      { lat: 32, lng: 122 },
+    ]);
+  });
+
   it('a sign-in after the first reading reports nothing while the phone stays in place', async () => {
     launch();
     await advance(LOCATION_MS);

@@ -58,8 +58,14 @@ export function launchApp(options: { app?: VueApp } = {}): AppHandle {
     if (!token || type === 'TAKEOUT') return;
     void uploadLocation({ token, lat, lng }).catch(ignore);
   }
+  // readings may settle out of order (a slow fix after a quick one): an older one never lands after a newer
+  let readingsStarted = 0;
+  let lastLanded = 0;
   function getLocation() {
+    const reading = ++readingsStarted;
     platform.location.current().then((position) => {
+      if (reading < lastLanded) return;
+      lastLanded = reading;
       const moved = position.latitude !== lat;
       lat = position.latitude;
       lng = position.longitude;

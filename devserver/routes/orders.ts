@@ -66,7 +66,9 @@ function endService(order: JsonObject, ctx: RequestContext): Reply | void {
   };
   order.total = quote.data.total;
   order.balance = quote.data.balance;
-  if (stateKey(order) !== 231) move(order, 231);
+  // a bill with something still to pay waits for the balance; one with nothing due is done
+  const next = (amount(quote.data.balance) ?? 0) > 0 ? 231 : 401;
+  if (stateKey(order) !== next) move(order, next);
 }
 
 function answerDispute(order: JsonObject, { body }: RequestContext): Reply | void {

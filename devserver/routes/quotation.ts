@@ -8,7 +8,11 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** The bill the stand-in quotes: the estimate, minus 1 per minute taken off, plus other costs. */
+/**
+ * The bill the stand-in quotes: the estimate, minus 1 per minute taken off, plus other costs. The
+ * billing type follows the order: a deposit makes the worker price it (DEPOSIT), an estimated
+ * duration bills by time (DURATION), anything else by option (OPTION).
+ */
 export function quotation(order: JsonObject, body: JsonObject, sending: boolean): Quote {
   const type = isSet(order.deposit) ? 'DEPOSIT' : isSet(order.duration) ? 'DURATION' : 'OPTION';
   const extra = text(body.extra_cost).trim() === '' ? 0 : amount(body.extra_cost);

@@ -27,3 +27,8 @@ export function modal(options: ModalOptions): Promise<boolean> {
 export function actionSheet(items: string[]): Promise<number | null> {
   return platform.feedback.actionSheet(items);
 }
+
+/** Puts the soft keyboard away, as a window does when it closes. */
+export function hideKeyboard(): void {
+  platform.feedback.hideKeyboard();
+}

@@ -251,6 +251,45 @@ describe('user actions', () => {
     expect(stored()).toBeNull();
   });
 
+  // these two applied an answer that came back after a logout or another sign-in: one worker's
+  // online flag landed in another's session, and a verification refreshed the wrong worker
+  const changes = [
+    ['a logout', () => user.clearUser()],
+    ['another sign-in', () => user.login({ token: 'B', worker: worker({ online: 0, step: 'AUTH' }) })],
+  ] as const;
+  const actions = [
+    ['updateOnlineStatus', 'update-online', () => user.updateOnlineStatus({ token: 'A', online: 1 })],
+    [
+      'updateAuthInfoAction',
+      'workers/auth',
+      () =>
+        user.updateAuthInfoAction({
+          token: 'A',
+          type: 'PERSONAL',
+          name: '张三',
+          id_number: '110101199003070000',
+          id_front: 'f.jpg',
+          id_back: 'b.jpg',
+        }),
+    ],
+  ] as const;
+  it.each(
+    actions.flatMap(([name, path, run]) =>
+      changes.map(([when, change]) => [name, when, path, run, change] as const),
+    ),
+  )('%s drops an answer that arrives after %s', async (_, __, path, run, change) => {
+    user.login({ token: 'A', worker: worker({ online: 0, step: 'AUTH' }) });
+    const release = hold(path);
+    const seen = track(run());
+    change();
+    const before = { ...user.state };
+    release(200, {});
+    await flush(20);
+    expect(seen.settled).toBe(false);
+    expect(user.state).toEqual(before);
+    expect(fakes.http.requests.filter((r) => r.url.includes('workers/info'))).toEqual([]);
+  });
+
   it('updateUserInfoAction applies an answer for the current session', async () => {
     user.login({ token: 'A', worker: worker({ name: 'A' }) });
     fakes.http.reply('workers/info', fakes.http.json(200, { worker: worker({ name: 'A2' }) }));

@@ -82,6 +82,12 @@ function applyWorker(
   return session;
 }
 
+/** An answer for a session the store no longer holds: the action never settles. */
+function dropped<T>(status: number): Promise<T> {
+  debug(SOURCE, 'dropped an answer for an earlier session', status);
+  return never();
+}
+
 async function refreshWorker(sentWith: string): Promise<void> {
   const answer = await settle(getUserinfoBytoken({ token: sentWith }));
   // a failed refresh is dropped: the submission still counts as done
@@ -146,14 +152,18 @@ export const user = {
   async updateAuthInfoAction(submission: AuthSubmission): Promise<ApiBody> {
     const answer = await settle(doAuth(submission));
     if (!answer) throw new NoAnswerError();
+    // a submission answered after a logout or another sign-in would refresh the wrong worker
+    if (!holdsSession(submission.token)) return dropped(answer.statusCode);
     if (answer.statusCode !== 200) throw failure(answer.data);
-    void refreshWorker(state.token);
+    void refreshWorker(submission.token);
     return answer.data;
   },
 
   async updateOnlineStatus(args: { token: string; online: 0 | 1 }): Promise<ApiBody> {
     const answer = await settle(updateOnline({ token: args.token, online: args.online }));
     if (!answer) throw new NoAnswerError();
+    // the flag belongs to the session it was sent for: another worker's switch would flip
+    if (!holdsSession(args.token)) return dropped(answer.statusCode);
     if (answer.statusCode !== 200) throw failure(answer.data);
     user.updateOnline(args.online);
     return answer.data;

@@ -278,3 +278,18 @@ export function readOrderListPage(body: unknown): OrderListPage {
     listOf(data, where, readOrderEntry),
   ) as OrderListPage;
 }
+
+/** The payload of a `queryBalance` answer: an object whose figures are kept as sent. */
+export function readBalanceQuotation(body: unknown): BalanceQuotation {
+  const answer = objectOf(body, 'balance quotation');
+  const quotation = objectOf(answer.data, 'balance quotation.data');
+  return quotation as BalanceQuotation;
+}
+
+/** The payload of a `getOrderDetail` answer for an on-site order. */
+export function readOnsiteOrderAnswer(body: unknown): OnsiteOrder {
+  const answer = objectOf(body, 'order detail');
+  const order = readOrder(answer.data, 'order detail.data') as OnsiteOrder;
+  optionalObject(order.end_service, 'order detail.data.end_service');
+  return order;
+}
