@@ -58,10 +58,19 @@ test('the desk shows its five tabs; the avatar opens the side menu and a tap bes
     assert.deepEqual(app.consoleErrors, []);
   }));
 
-test('the more box dials customer service and its mask closes it', () =>
+test('the header opens the search and the message centre; the more box dials and its mask closes it', () =>
   withApp({}, async (app) => {
     const { page } = app;
     await openDesk(app, FIXTURE_PHONES.onsiteDone);
+    await page.getByText('搜索', { exact: true }).click();
+    await poll(() => assert.equal(hash(app), '#/pages/dropin/search'));
+    await page.goBack();
+    await poll(() => assert.equal(hash(app), '#/pages/dropin/index'));
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await poll(() => assert.equal(hash(app), '#/pages/my/msgcenter'));
+    await page.goBack();
+    await poll(() => assert.equal(hash(app), '#/pages/dropin/index'));
+
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByText('联系客服').waitFor();
     await app.screenshot('desk-more-box');
