@@ -222,3 +222,26 @@ test('the kvicons font is registered from the data the app carries and draws its
   assert.equal(await icon.textContent(), '\ue601');
   assert.match(await icon.evaluate((el) => getComputedStyle(el).fontFamily), /^"?kvicons"?$/);
 });
+
+test('a mouse drag across the slide bar selects no text and starts no picture drag', async () => {
+  await page.evaluate(() => {
+    const seen = window as unknown as { dragStarts: number };
+    seen.dragStarts = 0;
+    document.addEventListener('dragstart', () => (seen.dragStarts += 1));
+  });
+  const bar = await page.locator('.slider').boundingBox();
+  assert.ok(bar, 'the bar has no box');
+  // from the knob's end of the bar, over the hint, out past the bar and the icons below it
+  for (const [fromX, toX] of [
+    [bar.x + bar.width - 10, bar.x - 10],
+    [bar.x + 10, bar.x + bar.width + 20],
+  ]) {
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await page.mouse.move(fromX, bar.y + bar.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(toX, bar.y + bar.height + 80, { steps: 8 });
+    await page.mouse.up();
+    assert.equal(await page.evaluate(() => String(window.getSelection())), '');
+  }
+  assert.equal(await page.evaluate(() => (window as unknown as { dragStarts: number }).dragStarts), 0);
+});

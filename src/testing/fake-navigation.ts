@@ -7,6 +7,7 @@ const hooks = {
   show: [] as Array<() => void>,
   hide: [] as Array<() => void>,
   unload: [] as Array<() => void>,
+  backKey: [] as Array<() => boolean>,
 };
 
 export const nav = {
@@ -32,6 +33,44 @@ export function onHide(fn: () => void) {
 export function onUnload(fn: () => void) {
   hooks.unload.push(fn);
 }
+export function onBackKey(fn: () => boolean) {
+  hooks.backKey.push(fn);
+}
+
+/** A popup window of the page: `show` records the shown callback; `shown()` plays the end of the slide. */
+export class FakePopup {
+  visible = false;
+  shows = 0;
+  hides = 0;
+  private waiting: Array<() => void> = [];
+  show(onShown?: () => void) {
+    this.shows += 1;
+    this.visible = true;
+    if (onShown) this.waiting.push(onShown);
+  }
+  hide() {
+    this.hides += 1;
+    this.visible = false;
+    this.waiting = [];
+  }
+  shown() {
+    const callbacks = this.waiting;
+    this.waiting = [];
+    for (const fn of callbacks) fn();
+  }
+}
+
+/** The windows the page asked for, by id. */
+export const popups = new Map<string, FakePopup>();
+
+export function usePopup(id: string) {
+  let popup = popups.get(id);
+  if (!popup) {
+    popup = new FakePopup();
+    popups.set(id, popup);
+  }
+  return popup;
+}
 
 /** What the page stack would do to the mounted page. */
 export const page = {
@@ -41,6 +80,13 @@ export const page = {
   show() {
     for (const fn of hooks.show) fn();
   },
+  hide() {
+    for (const fn of hooks.hide) fn();
+  },
+  /** true when a handler took the key */
+  backKey() {
+    return hooks.backKey.some((fn) => fn());
+  },
   unload() {
     for (const fn of hooks.unload) fn();
   },
@@ -49,4 +95,5 @@ export const page = {
 export function resetFakeNavigation() {
   for (const list of Object.values(hooks)) list.length = 0;
   for (const fn of Object.values(nav)) fn.mockClear();
+  popups.clear();
 }

@@ -4,6 +4,7 @@ export * from './answer';
 export * from './article';
 export * from './auth';
 export * from './goods';
+export * from './group-counts';
 export * from './image';
 export * from './order';
 export * from './read';
