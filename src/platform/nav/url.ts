@@ -1,6 +1,6 @@
 // Page addresses: a path (absolute from the pages folder, or relative to the current page's folder)
 // and an optional query whose fields the opened page receives as texts.
-import { isSafeNumber, parse, stringify } from 'lossless-json';
+import { parseJson, toJsonText } from '../json';
 
 function decode(text: string): string {
   try {
@@ -45,16 +45,12 @@ export function resolvePath(target: string, from: string | null): string {
 
 /** A whole record as one query value: put it after "key=" as it is. */
 export function encodeRecord(value: unknown): string {
-  return encodeURIComponent(stringify(value) ?? 'null');
-}
-
-function parseNumber(text: string): number | string {
-  return isSafeNumber(text) ? Number(text) : text;
+  return encodeURIComponent(toJsonText(value));
 }
 
 function parseRecord(text: string): unknown {
   try {
-    return parse(text, null, parseNumber);
+    return parseJson(text);
   } catch {
     return undefined;
   }
