@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { preloadFirstPage } from './scripts/preload-first-page';
+import { preloadFirstPage } from './scripts/preload-first-page.ts';
 
 export default defineConfig({
   // relative asset paths so dist/ can be served from any folder

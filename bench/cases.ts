@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { fixtureToken } from '../devserver/fixtures.ts';
 import { BLANK_PAGE } from './build.ts';
 import { audit } from './lighthouse.ts';
+import { serveStatic } from './static-host.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
 import type { OpenOptions, Stats } from './measure.ts';
 
@@ -92,14 +93,26 @@ export const cases: BenchCase[] = [
   },
   {
     name: 'lighthouse',
-    title: 'Lighthouse mobile audit of the cold start (the build served as static files)',
+    title: 'Lighthouse mobile audit of the cold start, the build served as static files',
     async run(context) {
-      const result = await audit(`${context.baseUrl}/`);
-      console.log(
-        `  performance ${result.performance.toFixed(2)}  best practices ${result.bestPractices.toFixed(2)}`,
-      );
-      console.log(`  FCP ${ms(result.fcpMs)}  LCP ${ms(result.lcpMs)}  TBT ${ms(result.tbtMs)}`);
-      console.log(`  flagged: ${result.flagged.length ? result.flagged.join('; ') : 'nothing'}`);
+      const host = await serveStatic(context.distDir);
+      try {
+        // as a static host serves it, and as the stand-in does (uncompressed), for comparison
+        for (const [label, url] of [
+          ['gzip, as a static host serves it', `${host.url}/`],
+          ['uncompressed, as the stand-in serves it', `${context.baseUrl}/`],
+        ]) {
+          const result = await audit(url);
+          console.log(`  ${label}:`);
+          console.log(
+            `    performance ${result.performance.toFixed(2)}  best practices ${result.bestPractices.toFixed(2)}`,
+          );
+          console.log(`    FCP ${ms(result.fcpMs)}  LCP ${ms(result.lcpMs)}  TBT ${ms(result.tbtMs)}`);
+          console.log(`    flagged: ${result.flagged.length ? result.flagged.join('; ') : 'nothing'}`);
+        }
+      } finally {
+        await host.close();
+      }
     },
   },
 ];
