@@ -114,3 +114,32 @@ export function cardRows(order: OnsiteOrder): CardRow[] {
   add(isSet(order.deposit), '订金', () => `¥${amountText(order.deposit)}`);
   return rows;
 }
+
+/** The events of a card that the lists pass up unchanged. */
+export interface CardEmits {
+  pushSuccess: [];
+  onCancelOrder: [no: string];
+  chooseme: [no: string];
+  goOut: [no: string];
+  start: [no: string];
+  endService: [no: string];
+  zantingService: [no: string];
+  continueService: [no: string];
+}
+
+const PASSED_UP = [
+  'onCancelOrder',
+  'chooseme',
+  'goOut',
+  'start',
+  'endService',
+  'zantingService',
+  'continueService',
+] as const satisfies readonly CardEvent[];
+
+/** Listeners (for `v-on`) that raise every card event again on `emit`, payload unchanged. */
+export function passCardEventsUp(emit: (event: CardEvent | 'pushSuccess', no?: string) => void) {
+  const listeners: Record<string, (no?: string) => void> = { pushSuccess: () => emit('pushSuccess') };
+  for (const name of PASSED_UP) listeners[name] = (no?: string) => emit(name, no);
+  return listeners;
+}
