@@ -102,15 +102,19 @@ describe('usePullDown', () => {
     expect(screen.onRelease).not.toHaveBeenCalled();
   });
 
-  it('a click that ends a mouse pull is held back from the card under it', () => {
+  it.each([
+    ['a mouse pull', 0, 150, 1],
+    ['a sideways mouse drag', 150, 10, 1],
+    ['a mouse tap', 2, 2, 0],
+  ])('the click that ends %s is held back from the card under it: %i', (_name, x, y, held) => {
     const pull = usePullDown({ atTop: () => true, onRelease: vi.fn() });
-    const mouse = (y: number) =>
-      ({ pointerType: 'mouse', button: 0, clientX: 0, clientY: y, pointerId: 1 }) as PointerEvent;
-    pull.handlers.onPointerdown(mouse(0));
-    pull.handlers.onPointermove(mouse(150));
-    pull.handlers.onPointerup(mouse(150));
+    const mouse = (at: [number, number]) =>
+      ({ pointerType: 'mouse', button: 0, clientX: at[0], clientY: at[1], pointerId: 1 }) as PointerEvent;
+    pull.handlers.onPointerdown(mouse([0, 0]));
+    pull.handlers.onPointermove(mouse([x, y]));
+    pull.handlers.onPointerup(mouse([x, y]));
     const click = { stopPropagation: vi.fn() } as unknown as MouseEvent;
     pull.handlers.onClickCapture(click);
-    expect(click.stopPropagation).toHaveBeenCalledOnce();
+    expect(click.stopPropagation).toHaveBeenCalledTimes(held);
   });
 });

@@ -33,14 +33,14 @@ export function usePullDown({ atTop, onRelease }: PullDownOptions) {
   const distance = ref(0);
   let origin: { x: number; y: number } | null = null;
   let judged: 'pull' | 'other' | null = null;
-  // a mouse pull ends in a click on what it was pressed on, which must not open that card
-  let pulled = false;
+  // a mouse drag (a pull or any other) ends in a click on what it was pressed on, which is no tap
+  let dragged = false;
 
   function press(x: number, y: number): void {
     if (state.value === 'loading') return;
     origin = { x, y };
     judged = null;
-    pulled = false;
+    dragged = false;
   }
 
   /** Returns true while the drag is a pull, so that the caller holds the page still. */
@@ -51,9 +51,9 @@ export function usePullDown({ atTop, onRelease }: PullDownOptions) {
     if (judged === null) {
       if (Math.hypot(dx, dy) < JUDGE_AFTER_PX) return false;
       judged = atTop() && startsPullDown(dx, dy) ? 'pull' : 'other';
+      dragged = true;
     }
     if (judged !== 'pull') return false;
-    pulled = true;
     distance.value = Math.max(0, Math.min(MAX_PULL_PX, dy / 2));
     state.value = distance.value >= PULL_TRIGGER_PX ? 'armed' : 'pulling';
     return true;
@@ -109,8 +109,8 @@ export function usePullDown({ atTop, onRelease }: PullDownOptions) {
       if (event.pointerType === 'mouse') release();
     },
     onClickCapture(event: MouseEvent) {
-      if (!pulled) return;
-      pulled = false;
+      if (!dragged) return;
+      dragged = false;
       event.stopPropagation();
     },
   };
