@@ -95,10 +95,32 @@ export function onsiteOrders(pic: (name: string) => string): JsonObject[] {
     large_number: 3,
     deposit: '30.00',
   };
+  const repair = {
+    prefix: { key: 1201, text: '家电维修', icon: pic('prefix-repair.png') },
+    option: '空调清洗',
+    duration: '',
+    square: '',
+    content: '',
+    tags: [],
+    images: [],
+  };
+  const twoPictures = {
+    images: [{ path: `${pic('order-1.png')}!thumb` }, { path: `${pic('order-2.png')}!thumb` }],
+  };
   return [
     onsite(pic, 1001, 101),
     onsite(pic, 1002, 101, moving),
+    // the new orders fill a page of 6 and 3 on the next, the orders to confirm one short page
+    onsite(pic, 1051, 101, repair),
+    onsite(pic, 1052, 101, twoPictures),
+    onsite(pic, 1053, 101, { ...repair, distance: '12.8', estimated_total: '88.00' }),
+    onsite(pic, 1054, 101, { need_time: '2024-05-21 09:30', content: '' }),
+    onsite(pic, 1055, 101, { ...moving, need_carry: 0, large_number: 0 }),
+    onsite(pic, 1056, 101, { ...repair, images: [{ path: pic('order-2.png') }] }),
+    onsite(pic, 1057, 101, { deposit: '20.00' }),
     onsite(pic, 1003, 103),
+    onsite(pic, 1061, 103, repair),
+    onsite(pic, 1062, 103, moving),
     onsite(pic, 1011, 111),
     onsite(pic, 1012, 112),
     onsite(pic, 1021, 201),

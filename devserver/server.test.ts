@@ -344,6 +344,30 @@ describe('operations', () => {
     expect((await call('POST', '/worker/orders/1021/set-out', { id: '1021' }, DONE)).status).toBe(422);
   });
 
+  it('seeds every on-site tab, counts them as the lists hold them and finds orders by number', async () => {
+    const sizes = async (query: string) => {
+      const found: number[] = [];
+      for (let page = 1; page <= 3; page += 1) {
+        const answer = await call('GET', `/worker/orders?${query}&page=${page}`, undefined, DONE);
+        found.push((answer.json!.data as unknown[]).length);
+      }
+      return found;
+    };
+    expect(await sizes('group=ONSITE_NEW')).toEqual([6, 3, 0]);
+    expect(await sizes('group=ONSITE_SURE')).toEqual([3, 0, 0]);
+    const counts = (await call('GET', '/worker/orders/group-count', undefined, DONE)).json!.data;
+    expect(counts).toMatchObject({
+      ONSITE_NEW: 9,
+      ONSITE_SURE: 3,
+      ONSITE_UNFINISHED: 8,
+      DISPUTE: 3,
+      DONE: 4,
+    });
+    const search = await call('GET', '/worker/orders?type=ONSITE&no=1052&page=1', undefined, DONE);
+    expect((search.json!.data as Array<{ no: number }>).map((order) => order.no)).toEqual([1052]);
+    expect(await sizes('type=ONSITE&no=999999')).toEqual([0, 0, 0]);
+  });
+
   it('merges control state and goes back to the fixtures on reset', async () => {
     await control('state', { orders: { '1001': { state: { key: '221', text: '服务中' } } } });
     const changed = await call('GET', '/worker/orders/1001', undefined, DONE);

@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { flush } from '@/testing/fakes';
+import { usePagedList } from './use-paged-list';
+
+interface Row {
+  no: string;
+}
+const rows = (...numbers: number[]): Row[] => numbers.map((no) => ({ no: String(no) }));
+const range = (from: number, count: number) => rows(...Array.from({ length: count }, (_, at) => from + at));
+
+/** A list whose pages answer only when the test settles them, in any order. */
+function scripted() {
+  const asked: Array<{ page: number; answer: (records: Row[] | null | Error) => void }> = [];
+  const list = usePagedList<Row>({
+    pageSize: 6,
+    idOf: (row) => row.no,
+    fetchPage: (page) =>
+      new Promise((resolve, reject) =>
+        asked.push({
+          page,
+          answer: (records) => (records instanceof Error ? reject(records) : resolve(records)),
+        }),
+      ),
+  });
+  const numbers = () => list.items.value.map((row) => Number(row.no));
+  return { list, asked, numbers };
+}
+
+describe('paging', () => {
+  it.each([
+    ['6 then 3', [range(1, 6), range(7, 3)], 9, true, [1, 2]],
+    ['3', [range(1, 3)], 3, true, [1]],
+    ['0', [[]], 0, true, [1]],
+    ['6 then 6', [range(1, 6), range(7, 6)], 12, false, [1, 2]],
+  ])(
+    'pages of %s: %i records, last page %s, pages asked %j',
+    async (_name, pages, count, finished, asked) => {
+      const { list, asked: requests, numbers } = scripted();
+      void list.reload();
+      for (const records of pages) {
+        requests.at(-1)!.answer(records);
+        await flush();
+        void list.loadMore();
+      }
+      await flush();
+      expect(numbers()).toHaveLength(count);
+      expect(list.finished.value).toBe(finished);
+      expect(list.empty.value).toBe(count === 0);
+      expect(requests.map((request) => request.page)).toEqual(
+        finished ? asked : [...asked, asked.length + 1],
+      );
+    },
+  );
+
+  it('asks for one next page at a time, and none before page 1 has arrived', async () => {
+    const { list, asked } = scripted();
+    void list.loadMore();
+    void list.reload();
+    void list.loadMore();
+    asked[0].answer(range(1, 6));
+    await flush();
+    void list.loadMore();
+    void list.loadMore();
+    expect(asked.map((request) => request.page)).toEqual([1, 2]);
+    expect(list.phase.value).toBe('loading-more');
+  });
+
+  it('moves the page counter only on a page that arrived, so a failed page is asked again', async () => {
+    const { list, asked, numbers } = scripted();
+    void list.reload();
+    asked[0].answer(range(1, 6));
+    await flush();
+    void list.loadMore();
+    asked[1].answer(null);
+    await flush();
+    expect([list.pagesLoaded.value, list.pageAsked.value, list.phase.value]).toEqual([1, 2, 'more-failed']);
+    void list.loadMore();
+    asked[2].answer(new Error('offline'));
+    await flush();
+    void list.loadMore();
+    asked[3].answer(range(7, 2));
+    await flush();
+    expect(asked.map((request) => request.page)).toEqual([1, 2, 2, 2]);
+    expect(numbers()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('keeps what it shows when a reload fails', async () => {
+    const { list, asked, numbers } = scripted();
+    void list.reload();
+    asked[0].answer(range(1, 3));
+    await flush();
+    void list.reload();
+    asked[1].answer(null);
+    await flush();
+    expect(numbers()).toEqual([1, 2, 3]);
+    expect(list.phase.value).toBe('reload-failed');
+  });
+});
+
+describe('de-duplication', () => {
+  it.each([
+    // an order moved up the server's list between two pages: page 2 repeats one of page 1
+    ['a record already listed', range(1, 6), rows(6, 7, 8), [1, 2, 3, 4, 5, 6, 7, 8], true],
+    ['a page all of records already listed', range(1, 6), range(1, 6), [1, 2, 3, 4, 5, 6], false],
+    ['a record twice in one page', rows(1, 2, 2, 3, 4, 5), rows(9), [1, 2, 3, 4, 5, 9], true],
+  ])('appending skips %s and still tells the last page by the size received', async (...args) => {
+    const [, first, second, shown, finished] = args;
+    const { list, asked, numbers } = scripted();
+    void list.reload();
+    asked[0].answer(first);
+    await flush();
+    void list.loadMore();
+    asked[1].answer(second);
+    await flush();
+    expect(numbers()).toEqual(shown);
+    expect(list.finished.value).toBe(finished);
+  });
+});
+
+describe('stale answers', () => {
+  it('drops an earlier reload answered after a later one', async () => {
+    const { list, asked, numbers } = scripted();
+    void list.reload();
+    void list.reload();
+    asked[1].answer(rows(2));
+    await flush();
+    asked[0].answer(rows(1));
+    await flush();
+    expect(numbers()).toEqual([2]);
+  });
+
+  it('drops an earlier reload answered before a later one is', async () => {
+    const { list, asked, numbers } = scripted();
+    void list.reload();
+    void list.reload();
+    asked[0].answer(rows(1));
+    await flush();
+    expect(numbers()).toEqual([]);
+    expect(list.phase.value).toBe('reloading');
+    asked[1].answer(rows(2));
+    await flush();
+    expect(numbers()).toEqual([2]);
+  });
+
+  it('drops a next page asked for before a reload, so no old page lands after the new page 1', async () => {
+    const { list, asked, numbers } = scripted();
+    void list.reload();
+    asked[0].answer(range(1, 6));
+    await flush();
+    void list.loadMore();
+    void list.reload();
+    asked[2].answer(range(11, 6));
+    await flush();
+    asked[1].answer(range(7, 6));
+    await flush();
+    expect(numbers()).toEqual([11, 12, 13, 14, 15, 16]);
+    expect([list.pagesLoaded.value, list.phase.value]).toEqual([1, 'idle']);
+    void list.loadMore();
+    expect(asked.at(-1)!.page).toBe(2);
+  });
+
+  it('lets a dropped failure change nothing', async () => {
+    const { list, asked } = scripted();
+    void list.reload();
+    void list.reload({ indicator: true });
+    asked[0].answer(null);
+    await flush();
+    expect([list.phase.value, list.refreshing.value]).toEqual(['reloading', true]);
+  });
+});

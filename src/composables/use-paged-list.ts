@@ -1,0 +1,82 @@
+// The one helper behind the app's paged lists. Pages are counted from 1; a page shorter than the
+// page size is the last one. Offset paging over a list that changes on the server repeats records,
+// so a page appended skips records already listed; an answer to a request issued before the latest
+// reload is dropped; the page counter moves only when a page arrives.
+import { computed, ref, shallowRef } from 'vue';
+import { useLatestAnswer } from './use-latest-answer';
+
+export type PagedListPhase = 'idle' | 'reloading' | 'loading-more' | 'reload-failed' | 'more-failed';
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  /** One page: its records, or null when the page failed (a refusal or a malformed answer). */
+  fetchPage: (page: number) => Promise<T[] | null>;
+  /** What tells two records apart (an order's number). */
+  idOf: (item: T) => string;
+}
+
+export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<T>) {
+  const items = shallowRef<T[]>([]);
+  const phase = ref<PagedListPhase>('idle');
+  /** pages received since the last reload that arrived */
+  const pagesLoaded = ref(0);
+  /** the page asked for last, before its answer comes */
+  const pageAsked = ref(0);
+  const finished = ref(false);
+  /** whether the reload out shows the list's loading indicator */
+  const withIndicator = ref(false);
+  const latest = useLatestAnswer();
+
+  const refreshing = computed(() => phase.value === 'reloading' && withIndicator.value);
+  const empty = computed(() => pagesLoaded.value > 0 && items.value.length === 0);
+
+  function append(records: readonly T[], onto: readonly T[]): T[] {
+    const listed = new Set(onto.map(idOf));
+    const fresh = records.filter((record) => {
+      const id = idOf(record);
+      if (listed.has(id)) return false;
+      listed.add(id);
+      return true;
+    });
+    return [...onto, ...fresh];
+  }
+
+  async function load(page: number): Promise<void> {
+    const ticket = latest.next();
+    pageAsked.value = page;
+    phase.value = page === 1 ? 'reloading' : 'loading-more';
+    let records: T[] | null;
+    try {
+      records = await fetchPage(page);
+    } catch {
+      records = null;
+    }
+    if (!latest.isCurrent(ticket)) return;
+    if (records === null) {
+      phase.value = page === 1 ? 'reload-failed' : 'more-failed';
+      return;
+    }
+    items.value = append(records, page === 1 ? [] : items.value);
+    pagesLoaded.value = page;
+    // the size received tells the last page, whatever was skipped as already listed
+    finished.value = records.length < pageSize;
+    phase.value = 'idle';
+  }
+
+  /** Back to page 1; answers to every earlier request are dropped. */
+  function reload({ indicator = false }: { indicator?: boolean } = {}): Promise<void> {
+    withIndicator.value = indicator;
+    return load(1);
+  }
+
+  /** The next page, once page 1 has arrived; one request at a time, none after the last page. */
+  function loadMore(): Promise<void> {
+    const out = phase.value === 'reloading' || phase.value === 'loading-more';
+    if (out || finished.value || pagesLoaded.value === 0) return Promise.resolve();
+    return load(pagesLoaded.value + 1);
+  }
+
+  return { items, phase, pagesLoaded, pageAsked, finished, refreshing, empty, reload, loadMore };
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>;
