@@ -142,6 +142,11 @@ test('a socket the server closes is replaced once, with the same token, about 3,
     );
   }));
 
+const preloaded = (app: App) =>
+  app.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
+  );
+
 // Records from the first script on which pages the host ever held, and which it held in each frame.
 function watchFrames() {
   const kept = { added: [] as string[], frames: [] as string[][] };
@@ -174,7 +179,20 @@ test('a cold start with nothing stored draws the sign-in page first: the entry p
     };
     assert.deepEqual(kept.added, ['pages/login/login']);
     assert.deepEqual(kept.frames[0], ['pages/login/login']);
+    // the sign-in page's files were asked for beside the entry script, not after it ran
+    assert.ok(
+      (await preloaded(app)).some((href) => /\/assets\/login-[\w-]+\.js$/.test(href)),
+      'no preload',
+    );
     assert.deepEqual(app.consoleErrors, []);
+  }));
+
+test('a warm start preloads nothing of the sign-in page', () =>
+  withApp({ session: storedSession(ONSITE_PHONE, 'ONSITE') }, async (app) => {
+    await poll(() => assert.equal(hash(app), '#/pages/dropin/index'));
+    await app.page.getByText('新订单').first().waitFor();
+    const signIn = (await preloaded(app)).filter((href) => /\/assets\/login-[\w-]+\.js$/.test(href));
+    assert.deepEqual(signIn, []);
   }));
 
 test('a stored session of an unknown work type stays on the blank entry page', () =>
