@@ -128,6 +128,13 @@ describe('the on-site desk', { concurrency: 4 }, () => {
       const shownAt = Date.now();
       await win.getByText('已经推送给客户，请等待客户确认').waitFor();
       await win.getByText('推送通知').waitFor();
+      // 600 x 650 design units, centred
+      assert.deepEqual(await win.locator('.window-card').boundingBox(), {
+        x: 37.5,
+        y: 243.5,
+        width: 300,
+        height: 325,
+      });
       await app.screenshot('window-push-notice');
       await poll(
         async () => assert.match((await win.getAttribute('class')) ?? '', /is-out|is-hidden/),
