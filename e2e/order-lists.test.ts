@@ -64,6 +64,11 @@ describe('order lists', () => {
       await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       await poll(async () => assert.equal(await items.count(), 9));
       await list.getByText('没有更多了').waitFor();
+      // the end of the list scrolls clear of the floating online switch
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      const note = await list.getByText('没有更多了').boundingBox();
+      const switchBox = await app.page.getByText('休息中...').boundingBox();
+      assert.ok(note && switchBox && note.y + note.height <= switchBox.y, `${note?.y} under ${switchBox?.y}`);
       const pages = (await logged(app, 'ONSITE_NEW')).map((entry) => entry.query.page);
       assert.deepEqual(pages, ['1', '2']);
       await shoot(app, 'lists-new-orders-end');
