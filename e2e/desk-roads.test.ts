@@ -179,12 +179,17 @@ describe('the on-site desk', { concurrency: 4 }, () => {
       await form.getByText('请选我', { exact: true }).click();
       await page.locator('.van-toast').filter({ hasText: '发送成功' }).waitFor();
       await field.waitFor({ state: 'detached' });
+      await page.locator('.van-toast').filter({ hasText: '发送成功' }).waitFor({ state: 'hidden' });
       const [pitch] = await sent(app, 'POST', `${ORDERS}/1003/choice-me`);
       assert.deepEqual(pitch.body, { id: '1003', reason: '我离得近，十分钟到' });
 
       const question = page.getByRole('dialog', { name: '取消订单' });
       await card(app, 1, 0).getByRole('button', { name: '取消' }).click();
       await question.getByText('抢单之后取消接单，将影响你后续接单。').waitFor();
+      // each line on one line of text
+      for (const line of await question.locator('.cancel__line').all()) {
+        assert.ok(((await line.boundingBox())?.height ?? 0) < 30, 'a line of the question wraps');
+      }
       await page.waitForTimeout(350);
       await app.screenshot('window-cancel-question');
       await question.getByText('点错了').click();
