@@ -347,4 +347,22 @@ describe('the on-site desk', { concurrency: 4 }, () => {
       assert.equal(await firstPages(app, 'ONSITE_UNFINISHED'), 2);
       assert.deepEqual(app.consoleErrors, []);
     }));
+
+  test('the online question is a dialog in the app’s accent, and the back button dismisses it unanswered', () =>
+    withApp({ session: SESSION }, async (app) => {
+      const { page } = app;
+      await openDesk(app);
+      await page.getByText('休息中...').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('确定要开始接单?').waitFor();
+      const confirm = dialog.getByRole('button', { name: '确定' });
+      // the confirm button takes the app's accent from its CSS variable
+      assert.equal(await confirm.evaluate((button) => getComputedStyle(button).color), 'rgb(255, 22, 22)');
+      await page.goBack();
+      await poll(async () => assert.equal(await page.locator('.van-dialog').count(), 0));
+      assert.equal(hash(app), '#/pages/dropin/index');
+      await page.getByText('休息中...').waitFor();
+      assert.deepEqual(await sent(app, 'PUT', '/worker/workers/update-online'), []);
+      assert.deepEqual(app.consoleErrors, []);
+    }));
 });

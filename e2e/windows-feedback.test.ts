@@ -134,10 +134,8 @@ test('a dialog asks with its own button texts; the browser back button dismisses
     );
     await dialog.getByText('确定接单？').waitFor();
     await shoot(page, 'feedback-dialog');
-    const confirm = dialog.getByRole('button', { name: '接单' });
-    // the confirm button takes the app's accent from its CSS variable
-    assert.equal(await confirm.evaluate((button) => getComputedStyle(button).color), 'rgb(255, 22, 22)');
-    await confirm.click();
+    // the accent of its confirm button is checked on the desk's online question
+    await dialog.getByRole('button', { name: '接单' }).click();
     await poll(async () => assert.deepEqual((await read(page)).said, ['modal true']));
     await closed(page, '.van-dialog');
 
