@@ -4,6 +4,8 @@
 
 export interface ProbeTask {
   kind: 'clock' | 'reload' | 'answer';
+  /** an answer's path */
+  path?: string;
   start: number;
   /** ms of script: the task's own part and the microtasks it queued */
   script: number;
@@ -82,7 +84,7 @@ export const DESK_PROBE = `(() => {
         const start = performance.now();
         cause = 'answer';
         drained(() => {
-          probe.tasks.push({ kind: 'answer', start, script: performance.now() - start });
+          probe.tasks.push({ kind: 'answer', path: url.pathname, start, script: performance.now() - start });
           cause = 'other';
           if (pageOne) probe.pageOneAnswers += 1;
         });

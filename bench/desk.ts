@@ -1,7 +1,7 @@
 // The desk case: five tabs of 60 cards each, seeded through the stand-in's control endpoint, on the
 // production build under the CPU slowdown. It prints the figures of a tab switch, of the 5,000 ms
 // reload of an unchanged page and of the service clock's ticks, and the JS heap over 100 reloads.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { isObject, parseJson, toJson } from '../devserver/json.ts';
 import type { JsonObject } from '../devserver/json.ts';
 import { fixtureToken } from '../devserver/fixtures.ts';
@@ -11,7 +11,7 @@ import { CPU_SLOWDOWN, freshContext, slowDown, stats } from './measure.ts';
 import type { Stats } from './measure.ts';
 
 interface DeskContext {
-  browser: import('playwright-core').Browser;
+  browser: Browser;
   baseUrl: string;
   runs: number;
 }
@@ -65,9 +65,6 @@ async function seedOrders(baseUrl: string): Promise<void> {
 }
 
 type ProbeFigures = Omit<DeskProbe, 'watchCards' | 'armSwitch'>;
-/** for a one-off look */
-export const seedForDebug = (baseUrl: string) => seedOrders(baseUrl);
-
 const probeOf = (page: Page): Promise<ProbeFigures> =>
   page.evaluate(() => {
     const { tasks, changes, longTasks, pageOneAnswers, switches } = (
@@ -232,12 +229,24 @@ export async function runDesk(context: DeskContext, storage: Record<string, stri
       );
       return tick.script + answers.reduce((sum, t) => sum + t.script, 0);
     });
+    const part = (pick: (t: ProbeTask) => boolean) =>
+      stats(
+        afterReload.tasks
+          .filter((t) => pick(t) && reloads.some((r) => t.start >= r.start && t.start < r.start + 1_000))
+          .map((t) => t.script),
+      ).median;
+    const parts = [
+      `timer ${ms(part((t) => t.kind === 'reload'))}`,
+      `list answer ${ms(part((t) => t.path === '/worker/orders'))}`,
+      `counts answer ${ms(part((t) => t.path === '/worker/orders/group-count'))}`,
+    ];
     const reloadChanges = reloads.map(
       (tick) => changed(afterReload.changes, tick.start, tick.start + 1_000).byReload,
     );
     const shownCards = await listOf(page, UNFINISHED_TAB).locator('.order-item').count();
     console.log(`  5,000 ms reload of an unchanged page 1 (${shownCards} cards), ${reloads.length} reloads:`);
     console.log(line('script per reload (timer and both answers)', stats(perReload)));
+    console.log(`    medians: ${parts.join(', ')}`);
     console.log(line('cards changed by a reload', stats(reloadChanges), (v) => v.toFixed(0)));
 
     // memory over reloads pushed through the control endpoint, each reloading the current tab
