@@ -187,6 +187,18 @@ export async function runDesk(context: DeskContext, storage: Record<string, stri
     );
     console.log(line('longest task in the switch (0: none >50 ms)', stats(longest)));
     console.log(`  switches with a long task over 50 ms          ${longest.filter((d) => d > 50).length}`);
+    // what ran in the long tasks: a list answer (the reload of the tab, or a page the list asked for as it
+    // sat scrolled to its end) or rendering alone
+    const inSwitch = probe.longTasks.filter((t) =>
+      switches.some((sw) => t.start >= sw.tap && t.start < sw.tap + SWITCH_WINDOW_MS),
+    );
+    const holding = (t: { start: number; duration: number }) =>
+      probe.tasks.find((p) => p.kind === 'answer' && p.start >= t.start && p.start < t.start + t.duration);
+    const withAnswer = inSwitch.filter((t) => holding(t)?.path === '/worker/orders');
+    console.log(
+      `  long tasks in the switches: ${inSwitch.length}, ${withAnswer.length} of them handling a list answer ` +
+        `(script ${withAnswer.length ? ms(stats(withAnswer.map((t) => holding(t)?.script ?? 0)).median) : '-'} median)`,
+    );
 
     // the clocks tick on the unfinished tab, which holds all its pages, so that no reload runs
     await page.evaluate(() => (window as unknown as { __deskProbe: DeskProbe }).__deskProbe.watchCards());
