@@ -3,6 +3,7 @@ import { basename } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { fixtureToken } from '../devserver/fixtures.ts';
 import { BLANK_PAGE } from './build.ts';
+import { runDesk } from './desk.ts';
 import { audit } from './lighthouse.ts';
 import { serveStatic } from './static-host.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
@@ -90,6 +91,11 @@ export const cases: BenchCase[] = [
     title: 'stored verified on-site session, to its home painted',
     run: (context) =>
       againstBlank(context, 'app to the home', ONSITE_HOME, { storage: storedSession(ONSITE_DONE) }),
+  },
+  {
+    name: 'desk',
+    title: 'the on-site desk with five tabs of 60 cards: tab switches, reloads, clock ticks, memory',
+    run: (context) => runDesk(context, storedSession(ONSITE_DONE)),
   },
   {
     name: 'lighthouse',

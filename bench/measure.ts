@@ -47,7 +47,7 @@ export interface OpenOptions {
   storage?: Record<string, string>;
 }
 
-async function freshContext(browser: Browser, options: OpenOptions): Promise<BrowserContext> {
+export async function freshContext(browser: Browser, options: OpenOptions): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   if (options.storage) {
     await context.addInitScript((pairs) => {
@@ -57,7 +57,7 @@ async function freshContext(browser: Browser, options: OpenOptions): Promise<Bro
   return context;
 }
 
-async function slowDown(page: Page): Promise<void> {
+export async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }

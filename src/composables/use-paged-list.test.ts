@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/testing/fakes';
-import { usePagedList } from './use-paged-list';
+import { sameData, usePagedList } from './use-paged-list';
 
 interface Row {
   no: string;
@@ -166,5 +166,90 @@ describe('stale answers', () => {
     asked[0].answer(null);
     await flush();
     expect([list.phase.value, list.refreshing.value]).toEqual(['reloading', true]);
+  });
+});
+
+describe('reloading unchanged records', () => {
+  interface Order {
+    no: string;
+    state: { key: number | string };
+    tags: string[];
+  }
+  const order = (no: number, key: number | string = 101, tags = ['守时']): Order => ({
+    no: String(no),
+    state: { key },
+    tags,
+  });
+
+  async function reloaded(first: Order[], second: Order[]) {
+    const asked: Array<(records: Order[]) => void> = [];
+    const list = usePagedList<Order>({
+      pageSize: 6,
+      idOf: (record) => record.no,
+      fetchPage: () => new Promise((resolve) => asked.push(resolve)),
+    });
+    void list.reload();
+    asked[0](first);
+    await flush();
+    const before = list.items.value;
+    void list.reload();
+    asked[1](second);
+    await flush();
+    return { before, after: list.items.value };
+  }
+
+  // a fresh record for every card on each 5,000 ms reload re-rendered every card on the desk
+  it('keeps the same list and record objects when page 1 comes back unchanged', async () => {
+    const { before, after } = await reloaded([order(1), order(2)], [order(1), order(2)]);
+    expect(after).toBe(before);
+  });
+
+  it.each([
+    ['a changed state key', [order(1), order(2, 103)], [true, false]],
+    ['a changed list inside a record', [order(1), order(2, 101, ['守时', '专业'])], [true, false]],
+    ['the key as text for a number', [order(1), order(2, '101')], [true, false]],
+    ['records in another order', [order(2), order(1)], [true, true]],
+  ])('with %s takes the new record only where it differs', async (_name, second, kept) => {
+    const first = [order(1), order(2)];
+    const { before, after } = await reloaded(first, second);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(second);
+    expect(after.map((record) => before.includes(record))).toEqual(kept);
+  });
+
+  it('drops the records of later pages and keeps those page 1 still lists', async () => {
+    const asked: Array<(records: Order[]) => void> = [];
+    const list = usePagedList<Order>({
+      pageSize: 2,
+      idOf: (record) => record.no,
+      fetchPage: () => new Promise((resolve) => asked.push(resolve)),
+    });
+    void list.reload();
+    asked[0]([order(1), order(2)]);
+    await flush();
+    void list.loadMore();
+    asked[1]([order(3)]);
+    await flush();
+    const [one, two] = list.items.value;
+    void list.reload();
+    asked[2]([order(1), order(2)]);
+    await flush();
+    expect(list.items.value).toHaveLength(2);
+    expect(list.items.value[0]).toBe(one);
+    expect(list.items.value[1]).toBe(two);
+  });
+});
+
+describe('sameData', () => {
+  it.each([
+    [{ a: 1, b: [1, { c: '2' }] }, { b: [1, { c: '2' }], a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: [1, 2] }, { a: { 0: 1, 1: 2 } }, false],
+    [{ a: null }, { a: null }, true],
+    [{ a: null }, { a: 0 }, false],
+    [{ a: 221 }, { a: '221' }, false],
+    [[], [], true],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameData(a, b)).toBe(same);
   });
 });

@@ -15,6 +15,18 @@ export interface PagedListOptions<T> {
   idOf: (item: T) => string;
 }
 
+/** Whether two values read from JSON hold the same data. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(y, key) && sameData(x[key], y[key]));
+}
+
 export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<T>) {
   const items = shallowRef<T[]>([]);
   const phase = ref<PagedListPhase>('idle');
@@ -41,6 +53,21 @@ export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<
     return [...onto, ...fresh];
   }
 
+  /**
+   * Page 1 again: a record equal to the one listed under its id stays that very object, and when
+   * nothing changed the list stays the same array, so that a reload of an unchanged page renders
+   * nothing again.
+   */
+  function replace(records: readonly T[], before: T[]): T[] {
+    const listed = new Map(before.map((item) => [idOf(item), item]));
+    const kept = append(records, []).map((record) => {
+      const old = listed.get(idOf(record));
+      return old !== undefined && sameData(old, record) ? old : record;
+    });
+    const same = kept.length === before.length && kept.every((item, at) => item === before[at]);
+    return same ? before : kept;
+  }
+
   async function load(page: number): Promise<void> {
     const ticket = latest.next();
     pageAsked.value = page;
@@ -56,7 +83,7 @@ export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<
       phase.value = page === 1 ? 'reload-failed' : 'more-failed';
       return;
     }
-    items.value = append(records, page === 1 ? [] : items.value);
+    items.value = page === 1 ? replace(records, items.value) : append(records, items.value);
     pagesLoaded.value = page;
     // the size received tells the last page, whatever was skipped as already listed
     finished.value = records.length < pageSize;

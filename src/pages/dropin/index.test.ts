@@ -295,6 +295,24 @@ describe('the tab counts', () => {
     expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(toasts);
   });
 
+  // new tab records on every reload's counts rendered all five lists again each 5,000 ms
+  it('unchanged counts keep the same tabs, so the lists are not rendered again', async () => {
+    signIn();
+    const wrapper = await openDesk();
+    fakes.http.replyOnce(COUNTS, fakes.http.json(200, { data: counted }));
+    firstList(wrapper).vm.$emit('onRefreshGroupCount');
+    await flushPromises();
+    const tabs = firstList(wrapper).props('tabs');
+    fakes.http.replyOnce(COUNTS, fakes.http.json(200, { data: counted }));
+    firstList(wrapper).vm.$emit('onRefreshGroupCount');
+    await flushPromises();
+    expect(firstList(wrapper).props('tabs')).toBe(tabs);
+    fakes.http.replyOnce(COUNTS, fakes.http.json(200, { data: { ...counted, DONE: 8 } }));
+    firstList(wrapper).vm.$emit('onRefreshGroupCount');
+    await flushPromises();
+    expect(tabTexts(wrapper)).toEqual(['新订单2', '用户确认中1', '未完成5', '纠纷退款', '已完成8']);
+  });
+
   it('an older request answering last does not put back its counts', async () => {
     signIn();
     const wrapper = await openDesk();

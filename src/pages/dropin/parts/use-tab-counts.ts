@@ -24,7 +24,9 @@ export function useTabCounts(tabs: Ref<DeskTab[]>) {
     if (!latest.isCurrent(ticket) || answer.statusCode !== 200) return;
     try {
       const counts = readGroupCounts(answer.data).data ?? {};
-      tabs.value = withCounts(tabs.value, counts);
+      const next = withCounts(tabs.value, counts);
+      // unchanged counts keep the tabs as they are, so that the desk does not render its five lists again
+      if (next.some((tab, at) => tab.count !== tabs.value[at]?.count)) tabs.value = next;
     } catch (error) {
       if (error instanceof MalformedAnswerError) toast(error.message);
       else throw error;
