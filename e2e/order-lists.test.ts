@@ -74,6 +74,22 @@ describe('order lists', () => {
       await shoot(app, 'lists-new-orders-end');
     }));
 
+  test('a tab scrolled to page 2 comes back at its top with page 1 alone, asking no page again', () =>
+    withDesk(0, async (page, app, list) => {
+      const items = list.locator('.order-item');
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await poll(async () => assert.equal(await items.count(), 9));
+      await page.getByRole('tab', { name: /^用户确认中/ }).click();
+      await page.getByRole('tab', { name: /^新订单/ }).click();
+      // becoming current reloads page 1 and drops page 2
+      await poll(async () => assert.equal(await items.count(), 6));
+      await poll(async () => assert.equal(await list.evaluate((element) => element.scrollTop), 0));
+      // the next tick would reload page 1; before it, nothing else is asked
+      await page.waitForTimeout(1_000);
+      const pages = (await logged(app, 'ONSITE_NEW')).map((entry) => entry.query.page);
+      assert.deepEqual(pages, ['1', '2', '1']);
+    }));
+
   test('the clock runs on a card in service and stands on a paused one', () =>
     withDesk(2, async (_page, app, list) => {
       const running = list.locator('.order-item .state', { hasText: /^服务中/ });
