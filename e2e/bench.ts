@@ -6,7 +6,8 @@ import vue from '@vitejs/plugin-vue';
 import type { Browser } from 'playwright-core';
 import { createServer } from 'vite';
 import type { Plugin } from 'vite';
-import { E2E_CACHE_DIR, sharedBrowser } from './harness.ts';
+import { E2E_CACHE_DIR, SESSION_KEY, sharedBrowser } from './harness.ts';
+import type { App } from './harness.ts';
 
 const E2E_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -95,4 +96,42 @@ export async function startBench(options: BenchOptions): Promise<Bench> {
     await server.close();
     throw error;
   }
+}
+
+/**
+ * Serves an app bench (the app with stand-in pages) that talks to the test's stand-in, and opens it in
+ * the test's page, with `session` stored first when one is given. The returned server is the caller's
+ * to close.
+ */
+export async function openAppBench(
+  app: App,
+  options: Pick<BenchOptions, 'folder' | 'cacheName' | 'title'>,
+  session: object | null,
+): Promise<BenchServer> {
+  const server = await startBenchServer({
+    ...options,
+    define: {
+      'import.meta.env.VITE_API_BASE': JSON.stringify(`${app.baseUrl}/`),
+      'import.meta.env.VITE_PUSH_URL': JSON.stringify(`${app.baseUrl.replace(/^http/, 'ws')}/push`),
+    },
+  });
+  try {
+    if (session) {
+      await app.context.addInitScript(
+        ([origin, key, value]) => {
+          // seed once: a reload after the app cleared its session must not bring it back
+          if (location.origin === origin && sessionStorage.getItem('__bench_seeded') === null) {
+            localStorage.setItem(key, value);
+            sessionStorage.setItem('__bench_seeded', '1');
+          }
+        },
+        [new URL(server.url).origin, SESSION_KEY, JSON.stringify(session)] as const,
+      );
+    }
+    await app.page.goto(server.url);
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return server;
 }

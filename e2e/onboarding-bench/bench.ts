@@ -1,7 +1,6 @@
 // Serves the onboarding bench (the app with stand-in homes, see main.ts) from a Vite dev server that
 // talks to the test's stand-in, and opens it in the test's page with a stored session.
-import { startBenchServer } from '../bench.ts';
-import { SESSION_KEY } from '../harness.ts';
+import { openAppBench } from '../bench.ts';
 import type { App } from '../harness.ts';
 
 export interface Bench {
@@ -12,32 +11,11 @@ export interface Bench {
 
 /** `name` keeps the bench's Vite cache apart from those of tests running side by side. */
 export async function openBench(app: App, session: object | null, name: string): Promise<Bench> {
-  const server = await startBenchServer({
-    folder: 'onboarding-bench',
-    cacheName: `onboarding-${name}`,
-    title: 'onboarding bench',
-    define: {
-      'import.meta.env.VITE_API_BASE': JSON.stringify(`${app.baseUrl}/`),
-      'import.meta.env.VITE_PUSH_URL': JSON.stringify(`${app.baseUrl.replace(/^http/, 'ws')}/push`),
-    },
-  });
-  try {
-    if (session) {
-      await app.context.addInitScript(
-        ([origin, key, value]) => {
-          if (location.origin === origin && sessionStorage.getItem('__bench_seeded') === null) {
-            localStorage.setItem(key, value);
-            sessionStorage.setItem('__bench_seeded', '1');
-          }
-        },
-        [new URL(server.url).origin, SESSION_KEY, JSON.stringify(session)] as const,
-      );
-    }
-    await app.page.goto(server.url);
-  } catch (error) {
-    await server.close();
-    throw error;
-  }
+  const server = await openAppBench(
+    app,
+    { folder: 'onboarding-bench', cacheName: `onboarding-${name}`, title: 'onboarding bench' },
+    session,
+  );
   return {
     open: (path) =>
       app.page.evaluate(
