@@ -3,8 +3,16 @@
 // the end of service. Each road checks the screen and what reached the stand-in.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Locator } from 'playwright-core';
-import { entered, FIXTURE_PHONES, fixtureToken, poll, test, withApp } from './harness.ts';
+import {
+  entered,
+  FIXTURE_PHONES,
+  fixtureToken,
+  hiddenWindow,
+  poll,
+  shownWindow,
+  test,
+  withApp,
+} from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 
 const PHONE = FIXTURE_PHONES.onsiteDone;
@@ -49,15 +57,6 @@ async function selectTab(app: App, name: string, i: number): Promise<void> {
   // past the swipe, so that boxes are where they stay
   await app.page.waitForTimeout(350);
 }
-
-const windowLayer = (app: App, id: string) => app.page.locator(`[data-window="${id}"]`);
-async function shownWindow(app: App, id: string): Promise<Locator> {
-  const layer = windowLayer(app, id);
-  await poll(async () => assert.match((await layer.getAttribute('class')) ?? '', /is-shown/));
-  return layer;
-}
-const hidden = (app: App, id: string) =>
-  poll(async () => assert.match((await windowLayer(app, id).getAttribute('class')) ?? '', /is-hidden/));
 
 /** Drags the knob of the shown window's slide bar with the mouse by `travel` px and lets go. */
 async function slide(app: App, travel: number) {
@@ -272,7 +271,7 @@ describe('the on-site desk', { concurrency: 4 }, () => {
       assert.deepEqual(await sent(app, 'POST', `${ORDERS}/1021/set-out`), []);
       await slide(app, 200);
       await poll(async () => assert.equal(await stateKey(app, '1021'), 211));
-      await hidden(app, 'confirm-model');
+      await hiddenWindow(app, 'confirm-model');
       // a mouse slide selects no text on the page
       assert.equal(await page.evaluate(() => String(window.getSelection())), '');
 
@@ -283,7 +282,7 @@ describe('the on-site desk', { concurrency: 4 }, () => {
       await slide(app, 200);
       await poll(async () => assert.equal(await stateKey(app, '1021'), 221));
       assert.equal((await sent(app, 'POST', `${ORDERS}/1021/start-service`)).length, 1);
-      await hidden(app, 'confirm-model');
+      await hiddenWindow(app, 'confirm-model');
 
       // the card's clock starts at the server's figure and runs
       const clock = goOut.locator('.state');

@@ -304,3 +304,17 @@ export async function signInBySms(app: App, phone: string): Promise<string> {
   await app.page.getByText('登录', { exact: true }).click();
   return code;
 }
+
+/** The layer of the popup window `id` of the shown pages. */
+export const windowLayer = (app: App, id: string) => app.page.locator(`[data-window="${id}"]`);
+
+/** Waits until the window has slid in, and hands back its layer. */
+export async function shownWindow(app: App, id: string): Promise<Locator> {
+  const layer = windowLayer(app, id);
+  await poll(async () => assert.match((await layer.getAttribute('class')) ?? '', /is-shown/));
+  return layer;
+}
+
+/** Waits until the window has slid out. */
+export const hiddenWindow = (app: App, id: string) =>
+  poll(async () => assert.match((await windowLayer(app, id).getAttribute('class')) ?? '', /is-hidden/));

@@ -3,8 +3,7 @@
 // the real desk (desk-roads.test.ts).
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Locator } from 'playwright-core';
-import { poll, test, withApp } from './harness.ts';
+import { hiddenWindow, shownWindow, test, withApp } from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 import { openWindowsBench } from './windows-bench/bench.ts';
 
@@ -22,15 +21,6 @@ async function onBench(app: App, name: string, run: () => Promise<void>) {
   }
 }
 
-const windowLayer = (app: App, id: string) => app.page.locator(`[data-window="${id}"]`);
-async function shownWindow(app: App, id: string): Promise<Locator> {
-  const layer = windowLayer(app, id);
-  await poll(async () => assert.match((await layer.getAttribute('class')) ?? '', /is-shown/));
-  return layer;
-}
-const hidden = (app: App, id: string) =>
-  poll(async () => assert.match((await windowLayer(app, id).getAttribute('class')) ?? '', /is-hidden/));
-
 describe('the order detail’s on-site windows', () => {
   test('the detail page’s windows: a bill change, then an end in end mode, and the pitch', () =>
     withApp({}, (app) =>
@@ -43,12 +33,12 @@ describe('the order detail’s on-site windows', () => {
         assert.equal(await end.getByLabel('其他费用').inputValue(), '35');
         await app.screenshot('window-detail-change-bill');
         await end.getByRole('button', { name: '关闭' }).click();
-        await hidden(app, 'dropin-detail-end-modal');
+        await hiddenWindow(app, 'dropin-detail-end-modal');
 
         await app.page.getByText('详情 结束服务 1023').click();
         await (await shownWindow(app, 'dropin-detail-end-modal')).getByText('确定结束服务').waitFor();
         await end.getByText('确定结束服务').click();
-        await hidden(app, 'dropin-detail-end-modal');
+        await hiddenWindow(app, 'dropin-detail-end-modal');
         assert.equal((await sent(app, 'POST', '/worker/v2/orders/1023/end-service')).length, 1);
         assert.deepEqual(await sent(app, 'POST', '/worker/v2/orders/1023/change-bill'), []);
 
@@ -56,7 +46,7 @@ describe('the order detail’s on-site windows', () => {
         const choose = await shownWindow(app, 'detail-choose-modal');
         await app.screenshot('window-detail-choose-me');
         await choose.getByRole('button', { name: '关闭' }).click();
-        await hidden(app, 'detail-choose-modal');
+        await hiddenWindow(app, 'detail-choose-modal');
 
         await app.page.getByText('详情 我能干').click();
         await (await shownWindow(app, 'detail-push-modal')).getByText('推送通知').waitFor();
