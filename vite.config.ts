@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { preloadFirstPage } from './scripts/preload-first-page.ts';
+import { firstPage } from './scripts/first-page.ts';
 
 export default defineConfig({
   // relative asset paths so dist/ can be served from any folder
@@ -9,7 +9,11 @@ export default defineConfig({
   plugins: [
     // every component is written with setup: Vue's Options API code stays out of the build
     vue({ features: { optionsAPI: false } }),
-    preloadFirstPage({ page: 'src/pages/login/login.vue', whenMissing: 'kovaru:storeLoginUser' }),
+    firstPage({
+      page: 'src/pages/login/login.vue',
+      path: 'pages/login/login',
+      whenMissing: 'kovaru:storeLoginUser',
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

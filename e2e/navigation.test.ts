@@ -38,7 +38,9 @@ function recordAddresses() {
         const found = node.matches('section.page-frame')
           ? [node]
           : [...node.querySelectorAll('section.page-frame')];
-        for (const frame of found) kept.drawn.push(frame.getAttribute('data-page') ?? '');
+        // the page host's frames; the build's drawing of the sign-in page is not the host's
+        for (const frame of found)
+          if (frame.closest('#app')) kept.drawn.push(frame.getAttribute('data-page') ?? '');
       }
   }).observe(document, { childList: true, subtree: true });
 }

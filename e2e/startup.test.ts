@@ -144,7 +144,11 @@ test('a socket the server closes is replaced once, with the same token, about 3,
 
 const preloaded = (app: App) =>
   app.page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
+    [
+      ...document.querySelectorAll<HTMLLinkElement>(
+        'link[rel="modulepreload"], link[rel="preload"][as="script"]',
+      ),
+    ].map((link) => link.href),
   );
 
 // Records from the first script on which pages the host ever held, and which it held in each frame.
@@ -173,18 +177,85 @@ test('a cold start with nothing stored draws the sign-in page first: the entry p
     await app.context.addInitScript(watchFrames);
     await app.page.reload();
     await app.page.getByPlaceholder('请输入手机号').waitFor();
+    await poll(() => app.page.evaluate(() => document.getElementById('boot-shell') === null).then(assert.ok));
     const kept = (await app.page.evaluate(() => (globalThis as Record<string, unknown>).__frames)) as {
       added: string[];
       frames: string[][];
     };
-    assert.deepEqual(kept.added, ['pages/login/login']);
+    // the sign-in page as the build drew it into the document, then the live one: nothing else
+    assert.deepEqual(kept.added, ['pages/login/login', 'pages/login/login']);
     assert.deepEqual(kept.frames[0], ['pages/login/login']);
+    assert.ok(
+      kept.frames.every((frame) => frame.length === 1),
+      `two pages at once: ${JSON.stringify(kept.frames)}`,
+    );
     // the sign-in page's files were asked for beside the entry script, not after it ran
     assert.ok(
       (await preloaded(app)).some((href) => /\/assets\/login-[\w-]+\.js$/.test(href)),
       'no preload',
     );
     assert.deepEqual(app.consoleErrors, []);
+  }));
+
+test('what a person types and taps on the drawn sign-in page before the app runs is kept', () =>
+  withApp({}, async (app) => {
+    // the entry script is held back, so the page on screen is the build's drawing alone
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.page.reload({ waitUntil: 'commit' });
+    const phone = app.page.getByPlaceholder('请输入手机号');
+    await phone.fill('13800000001');
+    await app.page.getByText('获取验证码').click();
+    assert.ok(
+      await app.page.evaluate(() => document.getElementById('boot-shell') !== null),
+      'the app ran early',
+    );
+    assert.deepEqual(
+      (await app.log()).filter((entry) => entry.path.endsWith('send-verification-code')),
+      [],
+    );
+    release();
+    // the live page has the number, and the tap went out with it
+    await poll(async () => {
+      const sent = (await app.log()).filter((entry) => entry.path.endsWith('send-verification-code'));
+      assert.deepEqual(
+        sent.map((entry) => entry.body),
+        [{ phone: '13800000001' }],
+      );
+    });
+    await app.page.getByText('60s后重发').waitFor();
+    assert.equal(await app.page.getByPlaceholder('请输入手机号').inputValue(), '13800000001');
+    assert.ok(await app.page.evaluate(() => document.getElementById('boot-shell') === null));
+    assert.deepEqual(app.consoleErrors, []);
+  }));
+
+test('a stored session never paints the drawn sign-in page', () =>
+  withApp({ session: storedSession(ONSITE_PHONE, 'ONSITE') }, async (app) => {
+    await app.context.addInitScript(() => {
+      const seen: boolean[] = [];
+      (globalThis as Record<string, unknown>).__drawnShown = seen;
+      const sample = () => {
+        const shell = document.getElementById('boot-shell');
+        seen.push(!!shell && getComputedStyle(shell).display !== 'none');
+        if (seen.length < 30) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await app.page.reload();
+    await app.page.getByText('新订单').first().waitFor();
+    const seen = (await app.page.evaluate(
+      () => (globalThis as Record<string, unknown>).__drawnShown,
+    )) as boolean[];
+    assert.ok(seen.length > 0);
+    assert.deepEqual(
+      seen.filter((shown) => shown),
+      [],
+    );
+    assert.ok(await app.page.evaluate(() => document.getElementById('boot-shell') === null));
   }));
 
 test('a warm start preloads nothing of the sign-in page', () =>

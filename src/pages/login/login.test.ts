@@ -32,7 +32,7 @@ async function open() {
       await inputs[0].setValue(phone);
       await inputs[1].setValue(code);
     },
-    async tap(selector: '.code-button' | '.submit' | '.van-checkbox') {
+    async tap(selector: '.code-button' | '.submit' | '.agree-box') {
       await wrapper.find(selector).trigger('click');
       await flushPromises();
     },
@@ -44,6 +44,34 @@ beforeEach(() => {
   resetStore();
   resetFakeNavigation();
   document.body.innerHTML = '';
+});
+
+describe('the two fields', () => {
+  it.each([
+    ['138 0000 0001', '13800000001'],
+    ['(138)0000-0001', '13800000001'],
+    ['abc', ''],
+  ])('keep only the digits of %j, in the field and in what is sent', async (typed, kept) => {
+    const screen = await open();
+    await screen.type(typed, `${typed}9`);
+    expect([
+      (screen.phone.element as HTMLInputElement).value,
+      (screen.code.element as HTMLInputElement).value,
+    ]).toEqual([kept, `${kept}9`]);
+    await screen.tap('.code-button');
+    const sent = sentTo(SEND).map((request) => JSON.parse(request.body ?? ''));
+    expect(sent).toEqual(kept ? [{ phone: kept }] : []);
+  });
+
+  it('tick and untick the agreement box by tap and by the space key', async () => {
+    const screen = await open();
+    const box = screen.wrapper.find('.agree-box');
+    expect(box.attributes('aria-checked')).toBe('true');
+    await screen.tap('.agree-box');
+    expect(box.attributes('aria-checked')).toBe('false');
+    await box.trigger('keydown', { key: ' ' });
+    expect(box.attributes('aria-checked')).toBe('true');
+  });
 });
 
 describe('the send-code button', () => {
@@ -93,7 +121,7 @@ describe('the send-code button', () => {
 
   it('still sends with the agreement unticked', async () => {
     const screen = await open();
-    await screen.tap('.van-checkbox');
+    await screen.tap('.agree-box');
     await screen.type('13800000001');
     await screen.tap('.code-button');
     expect(sentTo(SEND)).toHaveLength(1);
@@ -128,7 +156,7 @@ describe('the checks of both buttons', () => {
   it('refuses to sign in with the agreement unticked', async () => {
     const screen = await open();
     await screen.type('13800000001', '1234');
-    await screen.tap('.van-checkbox');
+    await screen.tap('.agree-box');
     await screen.tap('.submit');
     expect(fakes.feedback.lastToast()).toBe('请勾选同意协议');
     expect(fakes.http.requests).toHaveLength(0);
