@@ -17,7 +17,7 @@ import type { BillCost, ImageRef, OnsiteOrder, OrderAddress } from '@/common/rec
 /** Which place a navigation icon opens: the service address, the move-out or the move-in address. */
 export type PlaceKind = 'address' | 'start' | 'end';
 
-export interface DetailRow {
+export interface ServiceRow {
   label: string;
   value: string;
   /** the icon after the value: dial the customer, or open a place in the map */
@@ -59,9 +59,9 @@ function listOfTexts(value: unknown): string[] {
 }
 
 /** The rows of the service section below its title, in order. */
-export function serviceRows(order: OnsiteOrder): DetailRow[] {
-  const rows: DetailRow[] = [];
-  const add = (shown: boolean, row: DetailRow) => shown && rows.push(row);
+export function serviceRows(order: OnsiteOrder): ServiceRow[] {
+  const rows: ServiceRow[] = [];
+  const add = (shown: boolean, row: ServiceRow) => shown && rows.push(row);
   const customer = isRecord(order.user) ? order.user : {};
   const moving = sameKey(order.prefix?.key, MOVING_PREFIX_KEY);
   const start = place(order, 'start');

@@ -63,7 +63,7 @@ describe('DetailServiceGroup', () => {
 
   it('previews only the tapped picture, cut before its first "!"', async () => {
     const wrapper = service({ images: [{ path: 'http://pic/a.jpg!thumb!x' }, { path: 'http://pic/b.jpg' }] });
-    const thumbs = wrapper.findAll('.detail-service__thumb');
+    const thumbs = wrapper.findAll('.picture-strip__picture');
     expect(thumbs.map((thumb) => thumb.attributes('src'))).toEqual([
       'http://pic/a.jpg!thumb!x',
       'http://pic/b.jpg',

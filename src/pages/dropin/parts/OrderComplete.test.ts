@@ -99,7 +99,7 @@ describe('the dispute area', () => {
 
   it('previews a plan picture from the part before its first "!"', async () => {
     const wrapper = panel(301, { dispute: disputeOf() });
-    await wrapper.find('.dispute-plan__picture').trigger('click');
+    await wrapper.find('.dispute-plan .picture-strip__picture').trigger('click');
     expect(fakes.pictures.previews).toEqual(['http://pic/proof-1.jpg']);
   });
 
