@@ -1,5 +1,6 @@
 // Whatever a reload brings, a panel keeps drawing: parts missing, or of another kind than expected.
 import { mount } from '@vue/test-utils';
+import type { Component } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OnsiteOrder } from '@/common/records';
 import { installFakes } from '@/testing/fakes';
@@ -37,9 +38,9 @@ describe.each([
   ['OrderComplete', OrderComplete, [301, 304, 401, 402, 411, 112, null]],
 ] as const)('%s', (_, panel, keys) => {
   it.each(keys.flatMap((key) => [bare(key), odd(key)]))('draws %j', async (detail) => {
-    const wrapper = mount(panel as never, { props: { detail } });
+    const wrapper = mount(panel as Component, { props: { detail } });
     expect(wrapper.text()).toContain('订单信息');
-    await wrapper.setProps({ detail: bare(detail.state.key) } as never);
+    await wrapper.setProps({ detail: bare(detail.state.key) });
     expect(wrapper.text()).toContain('1801');
   });
 });
