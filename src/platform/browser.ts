@@ -122,6 +122,7 @@ export const browserPhone: Phone = {
   copy: async (text) => {
     await navigator.clipboard.writeText(text);
   },
+  openLocation: () => undefined,
 };
 
 // a plain browser has no push service

@@ -123,6 +123,7 @@ export interface DeviceMetrics {
 export interface Phone {
   dial(number: string): void;
   copy(text: string): Promise<void>;
+  openLocation(place: { address: string; latitude: number; longitude: number }): void;
 }
 
 export interface PushService {

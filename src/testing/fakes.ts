@@ -280,11 +280,15 @@ export class FakeDevice implements DeviceMetrics {
 export class FakePhone implements Phone {
   readonly dialled: string[] = [];
   readonly copied: string[] = [];
+  readonly located: Array<{ address: string; latitude: number; longitude: number }> = [];
   dial(number: string) {
     this.dialled.push(number);
   }
   async copy(text: string) {
     this.copied.push(text);
+  }
+  openLocation(place: { address: string; latitude: number; longitude: number }) {
+    this.located.push(place);
   }
 }
 

@@ -8,12 +8,22 @@ import { useInterval } from '@/composables/use-interval';
 
 export const SERVICE_CLOCK_TICK_MS = 1_000;
 
-/** The clock's text: hours and minutes once an hour has passed, else minutes and seconds. */
-export function serviceTimeText(seconds: number): string {
+function split(seconds: number): [number, number, number] {
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);
-  const r = seconds - 3600 * h - 60 * m;
+  return [h, m, seconds - 3600 * h - 60 * m];
+}
+
+/** The clock's text: hours and minutes once an hour has passed, else minutes and seconds. */
+export function serviceTimeText(seconds: number): string {
+  const [h, m, r] = split(seconds);
   return h > 0 ? `${h}小时${m}分钟` : `${m}分钟${r}秒`;
+}
+
+/** The detail's longer form: the seconds are always shown, the hours once an hour has passed. */
+export function second2time(seconds: number): string {
+  const [h, m, r] = split(seconds);
+  return h > 0 ? `${h}小时${m}分钟${r}秒` : `${m}分钟${r}秒`;
 }
 
 /**
