@@ -31,14 +31,69 @@ export function statePair(key: number): JsonObject {
   return { key, text: STATE_TEXT[key] ?? String(key) };
 }
 
-function customerPlan(): JsonObject {
+function customerPlan(pic: (name: string) => string): JsonObject {
   return {
     amount: '50.00',
     content: '服务不满意，要求部分退款',
-    images: [],
-    created_at: '2024-05-19 18:30:00',
+    images: [{ path: `${pic('dispute-1.png')}!thumb` }, { path: `${pic('dispute-2.png')}!thumb` }],
+    created_at: '2024-05-20 18:30:00',
   };
 }
+
+function workerPlan(pic: (name: string) => string): JsonObject {
+  return {
+    amount: '20.00',
+    content: '已按约定完成，只同意退部分费用',
+    images: [{ path: `${pic('worker-plan.png')}!thumb` }],
+    created_at: '2024-05-20 19:05:00',
+  };
+}
+
+/** The timeline an order has when it reaches a state: the steps of the road up to it. */
+const ROAD: Array<[number, string, string]> = [
+  [103, '师傅已接单', '2024-05-20 10:05:00'],
+  [201, '用户已选择师傅', '2024-05-20 10:20:00'],
+  [211, '师傅已出发', '2024-05-20 13:30:00'],
+  [221, '开始服务', '2024-05-20 14:05:00'],
+  [231, '服务结束，待付尾款', '2024-05-20 16:10:00'],
+  [401, '订单已完成', '2024-05-20 16:30:00'],
+];
+
+function timeline(key: number): JsonObject[] {
+  const reached = (step: number) => {
+    if (key === 112 || key === 111) return step <= 103;
+    if (key >= 300 && key < 400) return true;
+    if (key === 402) return true;
+    if (key === 411 || key === 412) return step <= 201;
+    return step <= key;
+  };
+  const events: JsonObject[] = [{ title: '用户下单', created_at: '2024-05-20 10:00:00' }];
+  for (const [step, title, at] of ROAD) if (reached(step)) events.push({ title, created_at: at });
+  if (key >= 300 && key < 500 && key !== 401 && key !== 411 && key !== 412)
+    events.push({ title: '用户发起纠纷', created_at: '2024-05-20 18:30:00' });
+  if (key === 402) events.push({ title: '纠纷退款已完成', created_at: '2024-05-21 09:00:00' });
+  if (key === 411 || key === 412) events.push({ title: '订单已取消', created_at: '2024-05-20 12:00:00' });
+  return events;
+}
+
+/** A bill after the service: other costs (14) and material (17) with their reasons, deposit (24) and coupon (21) paid. */
+function settledBill(): JsonObject {
+  return {
+    costs: [
+      { key: 11, name: '服务费', price: '120.00' },
+      { key: 14, name: '其他费用', price: '20.00' },
+      { key: 17, name: '材料费', price: '15.00' },
+    ],
+    pays: [
+      { key: 24, name: '已付订金', price: '30.00' },
+      { key: 21, name: '优惠券', price: '5.00' },
+      { key: 1, name: '微信支付', price: '120.00' },
+    ],
+    subtotal: '155.00',
+  };
+}
+
+const SETTLED_END = { extra_cost: '20', extra_reason: '额外清洗油烟机', material_reason: '购买清洁剂两瓶' };
 
 function onsite(
   pic: (name: string) => string,
@@ -65,7 +120,7 @@ function onsite(
     balance: '0',
     total: '120.00',
     bill: { costs: [{ key: 11, name: '服务费', price: '120.00' }], pays: [], subtotal: '120.00' },
-    events: [{ title: '用户下单', created_at: '2024-05-20 10:00:00' }],
+    events: timeline(key),
     is_commented: 0,
   };
   if (key === 221 || key === 222)
@@ -73,15 +128,25 @@ function onsite(
   if (key === 231) {
     order.balance = '35.00';
     order.total = '155.00';
+    order.bill = {
+      costs: [
+        { key: 11, name: '服务费', price: '120.00' },
+        { key: 14, name: '其他费用', price: '35.00' },
+      ],
+      pays: [{ key: 1, name: '微信支付', price: '120.00' }],
+      subtotal: '155.00',
+    };
     order.end_service = { extra_cost: '35', extra_reason: '加时清洁', material_reason: '' };
   }
-  if (key === 301) order.dispute = { plans: { user: customerPlan() } };
-  if (key === 304) {
-    order.dispute = {
-      plans: { user: customerPlan(), worker: { amount: '20', content: '已按要求完成', images: [] } },
-    };
+  if ([301, 304, 401, 402].includes(key)) {
+    order.total = '155.00';
+    order.bill = settledBill();
+    order.end_service = SETTLED_END;
   }
-  if (key === 402) order.dispute = { plans: { user: customerPlan() }, refund_amount: '50.00' };
+  if (key === 301) order.dispute = { plans: { user: customerPlan(pic) } };
+  if (key === 304) order.dispute = { plans: { user: customerPlan(pic), worker: workerPlan(pic) } };
+  // a refund the customer service settled without plans on record
+  if (key === 402) order.dispute = { refund_amount: '50.00' };
   return { ...order, ...extra };
 }
 
@@ -134,6 +199,15 @@ export function onsiteOrders(pic: (name: string) => string): JsonObject[] {
     onsite(pic, 1041, 401),
     onsite(pic, 1042, 401, {
       is_commented: 1,
+      // two entries of the deposit key: the last one is the one shown
+      bill: {
+        ...settledBill(),
+        pays: [
+          { key: 24, name: '已付订金', price: '10.00' },
+          { key: 24, name: '已付订金', price: '30.00' },
+          { key: 1, name: '微信支付', price: '125.00' },
+        ],
+      },
       comment: { user: { overall_rate: 4, content: '客户很友善', images: [] } },
     }),
     onsite(pic, 1043, 402),
@@ -188,7 +262,7 @@ export function takeoutOrders(pic: (name: string) => string): JsonObject[] {
   });
   return [
     single(301, 2001, 203),
-    single(302, 2002, 301, { dispute: { plans: { user: customerPlan() } } }),
+    single(302, 2002, 301, { dispute: { plans: { user: customerPlan(pic) } } }),
     single(303, 2003, 401, { rider: [{ id: 71, name: '刘骑手', phone: '13512345671' }] }),
     single(304, 2004, 411),
   ];

@@ -131,3 +131,112 @@ describe('going online', () => {
     expect((await update('yes', VERIFIED)).status).toBe(422);
   });
 });
+
+describe('order details for the detail page', () => {
+  const detail = async (no: string) =>
+    (await call('GET', `/worker/orders/${no}`)).json.data as Record<string, unknown> & {
+      state: { key: number };
+      address?: { lat?: number; lng?: number } | string;
+      start?: { lat?: number; lng?: number };
+      events: Array<{ title: string; created_at: string }>;
+    };
+
+  it.each([
+    ['1001', 101],
+    ['1003', 103],
+    ['1011', 111],
+    ['1012', 112],
+    ['1021', 201],
+    ['1022', 211],
+    ['1023', 221],
+    ['1024', 222],
+    ['1025', 231],
+    ['1031', 301],
+    ['1032', 304],
+    ['1041', 401],
+    ['1043', 402],
+    ['1044', 411],
+    ['1045', 412],
+  ])('order %s is in %i, placed on the map, with a timeline that starts at the booking', async (no, key) => {
+    const order = await detail(no);
+    expect(order.state.key).toBe(key);
+    expect(order.address).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number) });
+    expect(order.events[0].title).toBe('用户下单');
+    expect(order.events.every((event) => event.created_at !== '')).toBe(true);
+  });
+
+  it('a move without an address is placed by its move-out place', async () => {
+    const order = await detail('1002');
+    expect(order).toMatchObject({ prefix: { key: 1801 }, address: '' });
+    expect(order.start).toMatchObject({ lat: 39.98, lng: 116.31, floor: '5' });
+  });
+
+  it('a finished bill has other costs, material, deposit and coupon, with the reasons of the end', async () => {
+    const order = await detail('1041');
+    expect(order.bill).toMatchObject({
+      costs: [{ key: 11 }, { key: 14 }, { key: 17 }],
+      pays: [{ key: 24 }, { key: 21 }, { key: 1 }],
+    });
+    expect(order.end_service).toMatchObject({
+      extra_reason: '额外清洗油烟机',
+      material_reason: '购买清洁剂两瓶',
+    });
+  });
+
+  it.each([
+    // order, what its dispute holds
+    ['1031', { plans: { user: { amount: '50.00', images: [{}, {}] } } }],
+    ['1032', { plans: { user: { amount: '50.00' }, worker: { amount: '20.00', images: [{}] } } }],
+    ['1043', { refund_amount: '50.00' }],
+  ])('order %s carries its dispute', async (no, dispute) => {
+    expect((await detail(no)).dispute).toMatchObject(dispute);
+  });
+});
+
+describe('the balance received and the dispute answer', () => {
+  it('"收到尾款" moves 231 to 401 with nothing left due; from any other state it is refused', async () => {
+    expect((await act('1023', 'receive-balance')).status).toBe(422);
+    expect(await act('1025', 'receive-balance')).toMatchObject({ status: 200 });
+    const { json } = await call('GET', '/worker/orders/1025');
+    expect(json.data).toMatchObject({ state: { key: 401 }, balance: '0' });
+    expect((await act('1025', 'receive-balance')).status).toBe(422);
+  });
+
+  it('agreeing moves 301 to 402 and refunds the customer plan’s amount', async () => {
+    expect((await act('1031', 'dispute', { id: '1031', is_agree: 1, amount: '50.00' })).status).toBe(200);
+    const { json } = await call('GET', '/worker/orders/1031');
+    expect(json.data).toMatchObject({ state: { key: 402 }, dispute: { refund_amount: '50.00' } });
+  });
+
+  it('an own plan moves 301 to 304 and is kept as the worker’s plan with its pictures', async () => {
+    const plan = {
+      id: '1031',
+      is_agree: 0,
+      amount: '20',
+      content: '只同意退部分',
+      images: [{ path: '/u/a.jpg' }],
+    };
+    expect((await act('1031', 'dispute', plan)).status).toBe(200);
+    const { json } = await call('GET', '/worker/orders/1031');
+    expect(json.data).toMatchObject({
+      state: { key: 304 },
+      dispute: {
+        plans: { user: { amount: '50.00' }, worker: { amount: '20', images: [{ path: '/u/a.jpg' }] } },
+      },
+    });
+  });
+
+  it.each([
+    [{ id: '1031', is_agree: 0, content: '理由' }, '请输入退款金额'],
+    [{ id: '1031', is_agree: 0, amount: '20' }, '请输入您的原因'],
+    [{ id: '1031', is_agree: 'yes' }, '参数错误'],
+    [{ id: '1031', is_agree: 0, amount: '20', content: '理由', images: 'a.jpg' }, '图片格式不正确'],
+  ])('refuses %j with "%s" and leaves the dispute open', async (body, message) => {
+    expect(await act('1031', 'dispute', body)).toEqual({ status: 422, json: { message } });
+    expect((await stateOf('1031')).key).toBe(301);
+  });
+
+  it('answers no dispute that is not waiting for the worker', async () => {
+    expect((await act('1032', 'dispute', { id: '1032', is_agree: 1 })).status).toBe(422);
+  });
+});

@@ -36,6 +36,10 @@ export function onUnload(fn: () => void) {
 export function onBackKey(fn: () => boolean) {
   hooks.backKey.push(fn);
 }
+/** The page's own title, recorded as `nav.setTitle` calls. */
+export function usePageTitle() {
+  return nav.setTitle;
+}
 
 /** A popup window of the page: `show` records the shown callback; `shown()` plays the end of the slide. */
 export class FakePopup {
