@@ -77,6 +77,14 @@ export const cases: BenchCase[] = [
     title: 'JS and CSS the sign-in route loads (gzip)',
     async run(context) {
       const files = await filesLoaded(context.browser, `${context.baseUrl}/`, PHONE_INPUT);
+      // the document carries the drawn first page and the CSS it needs inline: counted as CSS too
+      const html = files.find((file) => file.kind === 'html');
+      if (html) {
+        console.log(`  document ${kb(html.gzip)}, of which inline CSS ${kb(html.inlineCss ?? 0)}`);
+        console.log(
+          `  CSS with the inline styles ${kb(files.filter((f) => f.kind === 'css').reduce((sum, f) => sum + f.gzip, 0) + (html.inlineCss ?? 0))}`,
+        );
+      }
       for (const kind of ['js', 'css'] as const) {
         const mine = files.filter((file) => file.kind === kind).sort((a, b) => b.gzip - a.gzip);
         const total = mine.reduce((sum, file) => sum + file.gzip, 0);

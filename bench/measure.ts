@@ -90,9 +90,14 @@ export async function timeToReady(
 
 export interface LoadedFile {
   url: string;
-  kind: 'js' | 'css';
+  kind: 'js' | 'css' | 'html';
   gzip: number;
+  /** for the document: its inline styles, gzip */
+  inlineCss?: number;
 }
+
+const inlineStyles = (html: string) =>
+  [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
 
 /** The JS and CSS files a cold start of `url` loads until `selector` is ready, with their gzip sizes. */
 export async function filesLoaded(browser: Browser, url: string, selector: string): Promise<LoadedFile[]> {
@@ -102,11 +107,20 @@ export async function filesLoaded(browser: Browser, url: string, selector: strin
     const files: Promise<LoadedFile | null>[] = [];
     page.on('response', (response) => {
       const type = response.request().resourceType();
-      const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null;
+      const kind =
+        type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : type === 'document' ? 'html' : null;
       if (!kind) return;
       files.push(
         response.body().then(
-          (body) => ({ url: response.url(), kind, gzip: gzipSync(body, { level: 9 }).length }),
+          (body) => ({
+            url: response.url(),
+            kind,
+            gzip: gzipSync(body, { level: 9 }).length,
+            inlineCss:
+              kind === 'html'
+                ? gzipSync(inlineStyles(body.toString('utf8')), { level: 9 }).length
+                : undefined,
+          }),
           () => null,
         ),
       );

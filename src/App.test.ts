@@ -39,9 +39,16 @@ const sentBody = (path: string) => calls(path).map((r) => JSON.parse(r.body ?? '
 function jsonAnswer(status: number, body: unknown) {
   return { status, text: JSON.stringify(body) };
 }
+/** Settled promises, and the push channel's code, which loads with the first connect. */
+async function settle() {
+  await flush(10);
+  await vi.dynamicImportSettled();
+  await flush(10);
+}
+
 async function advance(ms: number) {
   fakes.clock.advance(ms);
-  await flush(10);
+  await settle();
 }
 
 beforeEach(() => {
@@ -115,7 +122,7 @@ describe('restoring and refreshing the session', () => {
     launch(session({ type: 'ONSITE' }));
     expect(fakes.socket.sockets).toEqual([]);
     expect(calls(INFO)[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
-    await flush(10);
+    await settle();
     expect(fakes.socket.sockets.map((s) => s.url)).toEqual([expect.stringContaining(`token=${TOKEN}`)]);
     expect(store.user.state.step).toBe('TYPE');
     expect(vi.mocked(nav.relaunch).mock.calls).toEqual([['/pages/dropin/index']]);
@@ -127,7 +134,7 @@ describe('restoring and refreshing the session', () => {
   ])('a refresh that %s keeps the session and opens no socket', async (_name, answer) => {
     fakes.http.replyOnce(INFO, answer);
     launch(session({ type: 'ONSITE' }));
-    await flush(10);
+    await settle();
     expect(store.user.state.token).toBe(TOKEN);
     expect(store.user.state.type).toBe('ONSITE');
     expect(fakes.socket.sockets).toEqual([]);
@@ -136,7 +143,7 @@ describe('restoring and refreshing the session', () => {
   it('a refresh answered 401 ends the session and lands on the login page', async () => {
     fakes.http.replyOnce(INFO, fakes.http.json(401, { message: 'Unauthenticated.' }));
     launch(session({ type: 'ONSITE' }));
-    await flush(10);
+    await settle();
     expect(store.user.state.token).toBe('');
     expect(fakes.storage.get(STORE_LOGIN_USER)).toBeNull();
     expect(vi.mocked(nav.relaunch).mock.calls.at(-1)).toEqual(['/pages/login/login']);
@@ -156,7 +163,7 @@ describe('the push channel', () => {
   it('a message marks the refresh tag, then asks the open order lists and details to fetch again', async () => {
     fakes.http.replyOnce(INFO, fakes.http.json(200, { worker: { type: 'ONSITE' } }));
     launch(session({ type: 'ONSITE' }));
-    await flush(10);
+    await settle();
     const heard: string[] = [];
     const onList = () => heard.push(`list at ${store.user.state.refreshTag}`);
     const onDetail = () => heard.push(`detail at ${store.user.state.refreshTag}`);
@@ -169,6 +176,17 @@ describe('the push channel', () => {
     events.off('refreshOrderList', onList);
     events.off('refreshOrderDetail', onDetail);
     expect(heard).toEqual(['list at 500', 'detail at 500']);
+  });
+});
+
+describe('the push channel before its code has loaded', () => {
+  it('a stop that comes first leaves no socket to open later', async () => {
+    launch();
+    store.user.login({ token: TOKEN });
+    handle?.stop();
+    handle = null;
+    await settle();
+    expect(fakes.socket.sockets).toEqual([]);
   });
 });
 
@@ -299,6 +317,9 @@ describe('update check, permissions and tear-down', () => {
   it('after stop hears no event, samples nothing and leaves no timer', async () => {
     launch(session({ type: 'ONSITE' }));
     store.user.login({ token: TOKEN });
+    await settle();
+    const opened = fakes.socket.sockets.length;
+    expect(fakes.socket.live().length).toBeGreaterThan(0);
     handle?.stop();
     handle = null;
     expect(fakes.clock.pending()).toBe(0);
@@ -310,7 +331,8 @@ describe('update check, permissions and tear-down', () => {
     expect(fakes.update.checks).toBe(1);
     expect(calls(INFO)).toHaveLength(1);
     expect(fakes.socket.live()).toEqual([]);
-    expect(fakes.socket.sockets).toHaveLength(1);
+    // and nothing opened after the stop
+    expect(fakes.socket.sockets).toHaveLength(opened);
   });
 });
 

@@ -6,7 +6,7 @@ import { installAppHelpers, readStoredSession } from '@/common/app-helpers';
 import { events } from '@/common/events';
 import { debug } from '@/common/log';
 import { go, startRoute } from '@/common/routes';
-import { createPushChannel } from '@/common/webscoket';
+import type { PushChannel } from '@/common/webscoket';
 import { platform } from '@/platform';
 import type { TimerId } from '@/platform';
 import { store, STORE_LOGIN_USER } from '@/store';
@@ -32,16 +32,28 @@ export function launchApp(options: { app?: VueApp } = {}): AppHandle {
   const stored = readStoredSession(platform.storage.get(STORE_LOGIN_USER));
   if (stored) user.login(stored);
 
-  const channel = createPushChannel({
-    token: () => user.state.token,
-    // a push only says that something changed: the open order lists and details fetch again
-    onMessage: () => {
-      user.changeRefreshTag();
-      events.emit('refreshOrderList');
-      events.emit('refreshOrderDetail');
-    },
-  });
-  const onConnect = () => channel.connect();
+  // the push channel's code loads with the first connect: the sign-in page has no use for it
+  let channel: PushChannel | null = null;
+  let stopped = false;
+  let loaded: Promise<void> | null = null;
+  const loadChannel = () =>
+    (loaded ??= import('@/common/webscoket').then(({ createPushChannel }) => {
+      if (stopped) return;
+      channel = createPushChannel({
+        token: () => user.state.token,
+        // a push only says that something changed: the open order lists and details fetch again
+        onMessage: () => {
+          user.changeRefreshTag();
+          events.emit('refreshOrderList');
+          events.emit('refreshOrderDetail');
+        },
+      });
+    }));
+  const onConnect = () =>
+    void loadChannel().then(
+      () => channel?.connect(),
+      (error: unknown) => console.error('[push] the channel failed to load', error),
+    );
   const onWaimaiOnline = () => void user.updateUserInfoAction({ token: user.state.token }).catch(ignore);
   const onClearUser = () => user.clearUser();
   events.on('conectWS', onConnect);
@@ -98,7 +110,8 @@ export function launchApp(options: { app?: VueApp } = {}): AppHandle {
       platform.clock.clearInterval(timer);
       platform.clock.clearTimeout(bindTimer);
       stopForeground();
-      channel.stop();
+      stopped = true;
+      channel?.stop();
     },
   };
 }
