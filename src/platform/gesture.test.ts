@@ -91,6 +91,25 @@ describe('browser pan binding', () => {
   });
 });
 
+describe('browser pan capture', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // a captured pointer's click goes to the anchor: a tap on a button inside it would be lost
+  it.each([
+    ['a press that stays put', [0], []],
+    ['a wander within the tap slop', [3, 7, 2], []],
+    ['a move past the slop, once', [3, 9, 30, 60], [1]],
+  ])('%s captures the pointer %j', (_case, travels, captured) => {
+    const { anchor } = panOn();
+    const capturedIds: number[] = [];
+    vi.spyOn(anchor, 'setPointerCapture').mockImplementation((id) => void capturedIds.push(id));
+    anchor.dispatchEvent(pointer('pointerdown', 100));
+    for (const travel of travels) anchor.dispatchEvent(pointer('pointermove', 100, 1, travel));
+    anchor.dispatchEvent(pointer('pointerup', 100));
+    expect(capturedIds).toEqual(captured);
+  });
+});
+
 describe('browser timing binding', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
