@@ -110,6 +110,23 @@ describe('browser pan capture', () => {
   });
 });
 
+describe('browser pan off the anchor', () => {
+  it('follows a pointer that leaves the anchor before it is captured', () => {
+    const { anchor, reports } = panOn();
+    const outside = document.createElement('div');
+    document.body.appendChild(outside);
+    anchor.dispatchEvent(pointer('pointerdown', 100));
+    outside.dispatchEvent(pointer('pointermove', 104));
+    outside.dispatchEvent(pointer('pointermove', 160));
+    outside.dispatchEvent(pointer('pointerup', 160));
+    expect(reports.map((r) => [r.state, r.deltaX])).toEqual([
+      ['start', 4],
+      ['end', 60],
+    ]);
+    expect(drawnStyle(anchor).translateX).toBe(70);
+  });
+});
+
 describe('browser timing binding', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
