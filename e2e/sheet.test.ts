@@ -178,3 +178,43 @@ test('the panels raise their footer actions', async () => {
   await poll(async () => assert.deepEqual((await counts(ignoring)).events, ['onNotmind']));
   await ignoring.close();
 });
+
+test('on a touch screen the finger drags the sheet, and scrolls the content once it is expanded', async () => {
+  const context = await bench.browser.newContext({
+    viewport: { width: WIDTH, height: HEIGHT },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(KEEP_FUNCTION_NAMES);
+  await page.goto(`${bench.url}?view=sheet`);
+  await settled(page, COLLAPSED);
+  const cdp = await context.newCDPSession(page);
+  /** one finger from y0 to y1 at x 180, in steps a frame apart, then lifted */
+  async function swipe(y0: number, y1: number) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: y0 }] });
+    for (let step = 1; step <= 10; step += 1) {
+      const y = y0 + ((y1 - y0) * step) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  await swipe(COLLAPSED + 18, 450);
+  await settled(page, 0);
+  // the first swipe up on the expanded sheet already scrolls its content
+  await swipe(600, 450);
+  await poll(async () => assert.ok((await scrollTop(page)) > 0, 'the expanded content did not scroll'));
+  // down on scrolled content scrolls it back without moving the sheet
+  await swipe(300, 700);
+  await poll(async () => assert.equal(await scrollTop(page), 0));
+  assert.equal(await sheetTop(page), 0);
+  await swipe(300, 700);
+  await settled(page, COLLAPSED);
+
+  await page.tap('.bench-tap');
+  await poll(async () => assert.equal((await counts(page)).taps, 1));
+  assert.equal(await sheetTop(page), COLLAPSED);
+  await context.close();
+});
