@@ -38,7 +38,8 @@ function sheet(props: Record<string, unknown> = {}) {
     scrollable: () => content.classes().includes('is-scrollable'),
     touchAction: () => (content.element as HTMLElement).style.touchAction,
     animating: () => fakes.gesture.timings.size > 0,
-    press: () => body.trigger('pointerdown', { pointerId: 1, clientX: 100, clientY: 400 }),
+    press: (pointerId = 1, isPrimary = true) =>
+      body.trigger('pointerdown', { pointerId, isPrimary, clientX: 100, clientY: 400 }),
     /** one touch: press, the finger's travels in turn, lift */
     async drag(...travels: number[]) {
       await self.press();
@@ -182,6 +183,20 @@ describe('touches the sheet ignores', () => {
     await s.scroll(50);
     await s.press();
     fakes.gesture.move(0, 100);
+    expect(s.offset()).toBe(0);
+  });
+
+  it("a second finger neither ends the first finger's drag nor starts one of its own", async () => {
+    const s = sheet();
+    await s.collapse();
+    await s.press();
+    fakes.gesture.move(0, -60);
+    await s.press(2, false);
+    expect([fakes.gesture.unbound, fakes.gesture.pans.size]).toEqual([[], 1]);
+    fakes.gesture.move(0, -100);
+    expect(s.offset()).toBe(H - 100);
+    fakes.gesture.up();
+    await s.settle();
     expect(s.offset()).toBe(0);
   });
 

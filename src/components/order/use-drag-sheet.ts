@@ -136,6 +136,8 @@ export function useDragSheet(
 
   /** A finger or button went down anywhere on the sheet. */
   function touchStart(event: PointerEvent) {
+    // a second finger joins the first one's touch; it neither ends that drag nor starts another
+    if (!event.isPrimary) return;
     // a binding left by an earlier press that never moved must not take this touch
     releasePan();
     // a touch during a snap moves nothing; one on scrolled content belongs to the content
