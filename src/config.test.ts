@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolvePushUrl } from './config';
+import { position, resolvePushUrl } from './config';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -43,5 +43,28 @@ describe('settings', () => {
     ['ws://127.0.0.1:9502', 'https:', 'ws://127.0.0.1:9502'],
   ])('takes the push address %s on a page served over %s as %s', (value, protocol, url) => {
     expect(resolvePushUrl(value, { protocol, host: 'app.test:8080' })).toBe(url);
+  });
+
+  it('draw maps without tiles unless the build names a tile address', async () => {
+    vi.stubEnv('VITE_MAP_TILES', '');
+    expect((await freshConfig()).mapTiles).toBe('');
+    vi.stubEnv('VITE_MAP_TILES', 'https://tiles.example.test/{z}/{x}/{y}.png');
+    expect((await freshConfig()).mapTiles).toBe('https://tiles.example.test/{z}/{x}/{y}.png');
+  });
+
+  const fallback = { latitude: 1, longitude: 2 };
+  it.each([
+    ['30.5, 114.3', { latitude: 30.5, longitude: 114.3 }],
+    ['-33.9,151.2', { latitude: -33.9, longitude: 151.2 }],
+    [undefined, fallback],
+    ['', fallback],
+    ['30.5', fallback],
+    ['30.5,', fallback],
+    ['north,east', fallback],
+    ['91,10', fallback],
+    ['10,181', fallback],
+    ['1,2,3', fallback],
+  ])('reads the map position %j as %j', (value, expected) => {
+    expect(position(value, fallback)).toEqual(expected);
   });
 });

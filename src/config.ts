@@ -14,6 +14,22 @@ function withSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/** A position given as "latitude,longitude"; the fallback when it is absent or not two numbers on the globe. */
+export function position(
+  value: string | undefined,
+  fallback: { latitude: number; longitude: number },
+): { latitude: number; longitude: number } {
+  const parts = (value ?? '').split(',').map((part) => part.trim());
+  if (parts.length !== 2 || parts.some((part) => part === '')) return fallback;
+  const [latitude, longitude] = parts.map(Number);
+  const valid =
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180;
+  return valid ? { latitude, longitude } : fallback;
+}
+
 const pageLocation = typeof window === 'undefined' ? undefined : window.location;
 
 export const config = {
@@ -25,6 +41,12 @@ export const config = {
   imageBase: withSlash(env.VITE_IMAGE_BASE || 'http://127.0.0.1:8700/static/'),
   /** Map web-service key; empty unless the deployment gives one. */
   mapKey: env.VITE_MAP_KEY || '',
+  /** Map tile address with {z}/{x}/{y}; empty draws maps on a plain ground, markers only. */
+  mapTiles: env.VITE_MAP_TILES || '',
+  /** Where the new-order map stands until the order's place is known. */
+  newOrderMapCenter: position(env.VITE_NEW_ORDER_MAP_CENTER, { latitude: 31.2304, longitude: 121.4737 }),
+  /** Where the set-out map stands until the order's place is known. */
+  setOutMapCenter: position(env.VITE_SET_OUT_MAP_CENTER, { latitude: 31.2243, longitude: 121.4768 }),
   /** Customer-service telephone number. */
   kefuPhone: env.VITE_KEFU_PHONE || '400-000-0000',
   /** Request, socket, upload and download time-out. */

@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_URL?: string;
   readonly VITE_IMAGE_BASE?: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_MAP_TILES?: string;
+  readonly VITE_NEW_ORDER_MAP_CENTER?: string;
+  readonly VITE_SET_OUT_MAP_CENTER?: string;
   readonly VITE_KEFU_PHONE?: string;
 }
 

@@ -9,6 +9,7 @@ import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 import './styles/base.css';
 import { launchApp } from './App';
+import { config } from './config';
 import { pageModules, pageTable } from './page-table';
 import { installPlatform } from './platform';
 import {
@@ -29,6 +30,7 @@ import { vantFeedback } from './platform/vant-feedback';
 import { browserGesture } from './platform/gesture';
 import { browserHistory } from './platform/nav/history';
 import { startNavigation } from './platform/navigation';
+import { browserMap } from './platform/map';
 import { browserPictures } from './platform/pictures';
 import PageHost from './platform/shell/PageHost.vue';
 
@@ -48,6 +50,7 @@ installPlatform({
   gesture: browserGesture(),
   pictures: browserPictures(),
   element: browserElement,
+  map: browserMap({ tiles: config.mapTiles, location: browserGeolocation }),
 });
 
 const app = createApp(PageHost);

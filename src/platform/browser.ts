@@ -8,6 +8,7 @@ import type {
   Http,
   HttpAnswer,
   KeyValueStore,
+  MapPlace,
   Permissions,
   Phone,
   PushService,
@@ -115,14 +116,42 @@ export const browserDevice: DeviceMetrics = {
   },
 };
 
+/** The address that opens a place in the phone's map app; the text alone when the place has no coordinates. */
+export function geoAddress({ address, latitude, longitude }: MapPlace): string {
+  const query = `?q=${encodeURIComponent(address)}`;
+  const known = Number.isFinite(latitude) && Number.isFinite(longitude);
+  return known ? `geo:${latitude},${longitude}${query}` : `geo:0,0${query}`;
+}
+
+/** Copies through a selected text field, where the clipboard API is missing (a page not served over https). */
+function copyBySelection(text: string): void {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.append(field);
+  field.select();
+  try {
+    if (!document.execCommand('copy')) throw new Error('the text could not be copied');
+  } finally {
+    field.remove();
+  }
+}
+
 export const browserPhone: Phone = {
   dial: (number) => {
+    // an empty number would open the dialler on nothing
+    if (number.trim() === '') return;
     window.location.href = `tel:${encodeURIComponent(number)}`;
   },
   copy: async (text) => {
-    await navigator.clipboard.writeText(text);
+    if (navigator.clipboard) await navigator.clipboard.writeText(text);
+    else copyBySelection(text);
   },
-  openLocation: () => undefined,
+  openLocation: (place) => {
+    window.location.href = geoAddress(place);
+  },
 };
 
 // a plain browser has no push service

@@ -91,6 +91,42 @@ describe('browser pan binding', () => {
   });
 });
 
+describe('browser pan capture', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // a captured pointer's click goes to the anchor: a tap on a button inside it would be lost
+  it.each([
+    ['a press that stays put', [0], []],
+    ['a wander within the tap slop', [3, 7, 2], []],
+    ['a move past the slop, once', [3, 9, 30, 60], [1]],
+  ])('%s captures the pointer %j', (_case, travels, captured) => {
+    const { anchor } = panOn();
+    const capturedIds: number[] = [];
+    vi.spyOn(anchor, 'setPointerCapture').mockImplementation((id) => void capturedIds.push(id));
+    anchor.dispatchEvent(pointer('pointerdown', 100));
+    for (const travel of travels) anchor.dispatchEvent(pointer('pointermove', 100, 1, travel));
+    anchor.dispatchEvent(pointer('pointerup', 100));
+    expect(capturedIds).toEqual(captured);
+  });
+});
+
+describe('browser pan off the anchor', () => {
+  it('follows a pointer that leaves the anchor before it is captured', () => {
+    const { anchor, reports } = panOn();
+    const outside = document.createElement('div');
+    document.body.appendChild(outside);
+    anchor.dispatchEvent(pointer('pointerdown', 100));
+    outside.dispatchEvent(pointer('pointermove', 104));
+    outside.dispatchEvent(pointer('pointermove', 160));
+    outside.dispatchEvent(pointer('pointerup', 160));
+    expect(reports.map((r) => [r.state, r.deltaX])).toEqual([
+      ['start', 4],
+      ['end', 60],
+    ]);
+    expect(drawnStyle(anchor).translateX).toBe(70);
+  });
+});
+
 describe('browser timing binding', () => {
   afterEach(() => {
     vi.unstubAllGlobals();

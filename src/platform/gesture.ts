@@ -150,6 +150,9 @@ export class TimingTracker {
   }
 }
 
+/** How far a pointer may wander, in px, and still be a tap for the element under it. */
+export const TAP_SLOP_PX = 8;
+
 /** Pointer Events with pointer capture for pans, requestAnimationFrame for timings. */
 export function browserGesture(): GestureAnimation {
   let nextToken = 1;
@@ -167,36 +170,52 @@ export function browserGesture(): GestureAnimation {
     const anchor = binding.anchor;
     const tracker = new PanTracker(binding, () => unbind(token));
     let pointerId: number | null = null;
+    let pressedAt: PointerStart | null = null;
     // the browser must not scroll or zoom on a finger that the binding follows
     anchor.style.touchAction = 'none';
 
+    // Captured only once it travels: a captured pointer's click goes to the anchor, so a press that
+    // stays put must stay uncaptured for a button inside the anchor to get its tap. Until then its
+    // moves are heard on the whole page, as a finger pressed near an edge soon leaves the anchor.
+    const root = anchor.getRootNode();
+    const capture = (event: PointerEvent) => {
+      if (!pressedAt) return;
+      const travel = Math.hypot(event.clientX - pressedAt.clientX, event.clientY - pressedAt.clientY);
+      if (travel < TAP_SLOP_PX) return;
+      pressedAt = null;
+      try {
+        anchor.setPointerCapture(event.pointerId);
+      } catch {
+        // a pointer that is already up cannot be captured; its moves still arrive on the page
+      }
+    };
     const press = (pointer: PointerStart) => {
       if (pointerId !== null) return;
       pointerId = pointer.pointerId;
-      try {
-        anchor.setPointerCapture(pointer.pointerId);
-      } catch {
-        // a pointer that is already up cannot be captured; its moves still arrive while over the anchor
-      }
+      pressedAt = pointer;
       tracker.down(pointer.clientX, pointer.clientY);
     };
-    const onMove = (event: PointerEvent) => {
-      if (event.pointerId === pointerId) tracker.move(event.clientX, event.clientY);
+    const onMove = (event: Event) => {
+      if (!(event instanceof PointerEvent) || event.pointerId !== pointerId) return;
+      capture(event);
+      tracker.move(event.clientX, event.clientY);
     };
-    const onUp = (event: PointerEvent) => {
-      if (event.pointerId !== pointerId) return;
+    const onUp = (event: Event) => {
+      if (!(event instanceof PointerEvent) || event.pointerId !== pointerId) return;
       pointerId = null;
+      pressedAt = null;
       tracker.up();
     };
     anchor.addEventListener('pointerdown', press);
-    anchor.addEventListener('pointermove', onMove);
-    anchor.addEventListener('pointerup', onUp);
-    anchor.addEventListener('pointercancel', onUp);
+    // in the capture phase: a control inside the anchor that keeps its moves to itself hides none
+    root.addEventListener('pointermove', onMove, true);
+    root.addEventListener('pointerup', onUp, true);
+    root.addEventListener('pointercancel', onUp, true);
     live.set(token, () => {
       anchor.removeEventListener('pointerdown', press);
-      anchor.removeEventListener('pointermove', onMove);
-      anchor.removeEventListener('pointerup', onUp);
-      anchor.removeEventListener('pointercancel', onUp);
+      root.removeEventListener('pointermove', onMove, true);
+      root.removeEventListener('pointerup', onUp, true);
+      root.removeEventListener('pointercancel', onUp, true);
       if (pointerId !== null && anchor.hasPointerCapture?.(pointerId))
         anchor.releasePointerCapture(pointerId);
     });

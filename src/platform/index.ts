@@ -18,6 +18,7 @@ import type {
 import type { GestureAnimation } from './gesture';
 import type { Pictures } from './pictures';
 import type { ElementModule } from './element';
+import type { MapModule } from './map';
 
 export type * from './types';
 
@@ -37,6 +38,7 @@ export interface Platform {
   gesture: GestureAnimation;
   pictures: Pictures;
   element: ElementModule;
+  map: MapModule;
 }
 
 function missing(name: string): never {

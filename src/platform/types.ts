@@ -120,10 +120,17 @@ export interface DeviceMetrics {
   os(): 'android' | 'ios' | 'web';
 }
 
+/** A place to open in the phone's map app. */
+export interface MapPlace {
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
 export interface Phone {
   dial(number: string): void;
   copy(text: string): Promise<void>;
-  openLocation(place: { address: string; latitude: number; longitude: number }): void;
+  openLocation(place: MapPlace): void;
 }
 
 export interface PushService {

@@ -14,6 +14,7 @@ import type {
   HttpUpload,
   KeyValueStore,
   LocalFile,
+  MapPlace,
   ModalOptions,
   Permissions,
   Phone,
@@ -27,6 +28,7 @@ import { PanTracker, TimingTracker } from '@/platform/gesture';
 import type { GestureAnimation, PanBinding, TimingBinding } from '@/platform/gesture';
 import type { JpegOptions, Pictures, PictureSource } from '@/platform/pictures';
 import type { Box, ElementModule, FontData } from '@/platform/element';
+import type { LatLng, MapHandle, MapMarker, MapModule, MapOptions } from '@/platform/map';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -280,14 +282,14 @@ export class FakeDevice implements DeviceMetrics {
 export class FakePhone implements Phone {
   readonly dialled: string[] = [];
   readonly copied: string[] = [];
-  readonly located: Array<{ address: string; latitude: number; longitude: number }> = [];
+  readonly located: MapPlace[] = [];
   dial(number: string) {
     this.dialled.push(number);
   }
   async copy(text: string) {
     this.copied.push(text);
   }
-  openLocation(place: { address: string; latitude: number; longitude: number }) {
+  openLocation(place: MapPlace) {
     this.located.push(place);
   }
 }
@@ -353,6 +355,7 @@ export function installFakes() {
     gesture: new FakeGesture(clock),
     pictures: new FakePictures(),
     element: new FakeElement(),
+    map: new FakeMap(),
   };
   installPlatform(fakes);
   return fakes;
@@ -490,5 +493,44 @@ export class FakeElement implements ElementModule {
   }
   async registerFont(family: string, font: FontData) {
     this.fonts.push({ family, font });
+  }
+}
+
+/** A map drawn in memory: what it was created with, and every centre and marker list set since. */
+export class FakeMapHandle implements MapHandle {
+  readonly centers: LatLng[] = [];
+  readonly markerLists: MapMarker[][] = [];
+  destroyed = false;
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: MapOptions,
+  ) {}
+  setCenter(center: LatLng) {
+    this.centers.push(center);
+  }
+  setMarkers(markers: MapMarker[]) {
+    this.markerLists.push(markers);
+  }
+  destroy() {
+    this.destroyed = true;
+  }
+  /** The centre shown: the last one set, or the one it was created with. */
+  center(): LatLng {
+    return this.centers.at(-1) ?? this.options.center;
+  }
+  markers(): MapMarker[] {
+    return this.markerLists.at(-1) ?? [];
+  }
+}
+
+export class FakeMap implements MapModule {
+  readonly maps: FakeMapHandle[] = [];
+  /** set to make the next creates fail */
+  fails: Error | null = null;
+  async create(element: HTMLElement, options: MapOptions) {
+    if (this.fails) throw this.fails;
+    const handle = new FakeMapHandle(element, options);
+    this.maps.push(handle);
+    return handle;
   }
 }
