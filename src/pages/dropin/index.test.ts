@@ -6,6 +6,7 @@ import { events } from '@/common/events';
 import type { AppEventName } from '@/common/events';
 import { MALFORMED_ANSWER_TEXT } from '@/common/records';
 import { installFakes } from '@/testing/fakes';
+import { button } from '@/testing/dom';
 import type { Fakes } from '@/testing/fakes';
 import type { HttpAnswer } from '@/platform';
 import { nav, page, popups, resetFakeNavigation } from '@/testing/fake-navigation';
@@ -94,12 +95,6 @@ const lists = (wrapper: VueWrapper) => wrapper.findAllComponents({ name: 'TavloS
 const firstList = (wrapper: VueWrapper) => lists(wrapper)[0];
 const requests = (path: string) => fakes.http.requests.filter((request) => request.url.includes(path));
 const tabTexts = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]').map((tab) => tab.text());
-const button = (wrapper: VueWrapper, text: string) => {
-  const found = wrapper.findAll('[role="button"]').find((candidate) => candidate.text() === text);
-  if (!found) throw new Error(`no button ${text}`);
-  return found;
-};
-
 beforeEach(() => {
   for (const stop of stopHearing) stop();
   stopHearing = [];

@@ -6,6 +6,7 @@ import { events } from '@/common/events';
 import type { AppEventName } from '@/common/events';
 import { MALFORMED_ANSWER_TEXT } from '@/common/records';
 import { installFakes } from '@/testing/fakes';
+import { button } from '@/testing/dom';
 import type { Fakes } from '@/testing/fakes';
 import { nav, page, popups, resetFakeNavigation } from '@/testing/fake-navigation';
 import { resetStore, store } from '@/store';
@@ -113,12 +114,6 @@ async function raise(wrapper: VueWrapper, event: string, ...payload: unknown[]) 
   panel.vm.$emit(event, ...payload);
   await flushPromises();
 }
-
-const button = (wrapper: VueWrapper, text: string) => {
-  const found = wrapper.findAll('[role="button"]').find((candidate) => candidate.text() === text);
-  if (!found) throw new Error(`no button ${text}`);
-  return found;
-};
 
 beforeEach(() => {
   for (const stop of stopHearing) stop();
