@@ -29,8 +29,8 @@ export interface DetailProbe {
   animationFrames: ProbeAnimationFrame[];
   /** the answers to an order detail request: arrival, and ms of script the app ran on it */
   detailAnswers: { at: number; script: number }[];
-  /** the mouse button's presses and releases */
-  presses: { type: 'down' | 'up'; at: number }[];
+  /** the pointer's presses, moves and releases */
+  presses: { type: 'down' | 'move' | 'up'; at: number }[];
   mutations: ProbeMutation[];
   startFrames(): void;
   stopFrames(): number[];
@@ -85,7 +85,7 @@ export const DETAIL_PROBE = `(() => {
 
   // the end of a task's microtasks: a chain longer than any chain of awaits the app runs
   const drained = (done, hops = 64) => (hops ? queueMicrotask(() => drained(done, hops - 1)) : done());
-  for (const [event, type] of [['pointerdown', 'down'], ['pointerup', 'up']]) {
+  for (const [event, type] of [['pointerdown', 'down'], ['pointermove', 'move'], ['pointerup', 'up']]) {
     addEventListener(event, (e) => probe.presses.push({ type, at: e.timeStamp }), { capture: true, passive: true });
   }
 

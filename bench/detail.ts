@@ -98,6 +98,42 @@ async function openFromCard(page: Page, baseUrl: string): Promise<void> {
   await page.locator(`${PANEL} .kv-map-callout`).first().waitFor();
 }
 
+/** Opens the sheet from its handle and closes it from the expanded sheet's middle, `cycles` times. */
+async function dragCycles(page: Page, collapsed: number, expanded: number, cycles = CYCLES): Promise<void> {
+  const x = Math.round(VIEWPORT.width / 2);
+  for (let cycle = 0; cycle < cycles; cycle += 1) {
+    await drag(page, x, collapsed + 8, -DRAG_PX);
+    await sleep(SETTLE_MS);
+    await restsAt(page, expanded);
+    await drag(page, x, expanded + 300, DRAG_PX);
+    await sleep(SETTLE_MS);
+    await restsAt(page, collapsed);
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  args?: { name?: string; frame_reporter?: { state?: string } };
+}
+
+/** The renderer's frames by what became of them, as Chromium's frame reporter tells it. */
+function frameStates(trace: Buffer): Map<string, number> {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const renderers = new Set(
+    events.filter((e) => e.name === 'process_name' && e.args?.name === 'Renderer').map((e) => e.pid),
+  );
+  const states = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || !renderers.has(e.pid)) continue;
+    const state = (e.args?.frame_reporter?.state ?? '?').replace(/^STATE_/, '').toLowerCase();
+    states.set(state, (states.get(state) ?? 0) + 1);
+  }
+  return states;
+}
+
 interface Span {
   from: number;
   to: number;
@@ -164,15 +200,7 @@ export async function runDetail(context: BenchContext, storage: Record<string, s
     // the drags: open from the collapsed sheet's handle, close from the expanded sheet's middle
     const before = (await probeOf(page)).longTasks.length;
     await probeCall('startFrames');
-    const x = Math.round(VIEWPORT.width / 2);
-    for (let cycle = 0; cycle < CYCLES; cycle += 1) {
-      await drag(page, x, collapsed + 8, -DRAG_PX);
-      await sleep(SETTLE_MS);
-      await restsAt(page, expanded);
-      await drag(page, x, expanded + 300, DRAG_PX);
-      await sleep(SETTLE_MS);
-      await restsAt(page, collapsed);
-    }
+    await dragCycles(page, collapsed, expanded);
     await probeCall('stopFrames');
     const dragged = await probeOf(page);
     if ((await sheetTop(page)) !== collapsed) throw new Error('the sheet did not come back collapsed');
@@ -180,11 +208,16 @@ export async function runDetail(context: BenchContext, storage: Record<string, s
     const downs = dragged.presses.filter((p) => p.type === 'down').slice(-2 * CYCLES);
     const ups = dragged.presses.filter((p) => p.type === 'up').slice(-2 * CYCLES);
     const following = downs.map((down, n) => ({ from: down.at, to: ups[n].at }));
+    const moveGaps = following.flatMap((span) => {
+      const moves = dragged.presses.filter((p) => p.type === 'move' && p.at > span.from && p.at <= span.to);
+      return moves.slice(1).map((move, n) => move.at - moves[n].at);
+    });
     const snapping = ups.map((up) => ({ from: up.at, to: up.at + 650 }));
     const all = [{ from: downs[0].at, to: ups[ups.length - 1].at + 650 }];
     console.log(
       `  ${CYCLES} cycles of open and close, ${DRAG_STEPS} mouse moves ${STEP_MS} ms apart a drag, ${DRAG_PX} px:`,
     );
+    console.log(`  mouse moves reached the page ${ms(stats(moveGaps).median)} apart (median)`);
     console.log(frameFigures('at rest (2 s, for scale)', idle.frames, [{ from: idleFrom, to: idleTo }]));
     console.log(frameFigures('following the mouse', dragged.frames, following));
     console.log(frameFigures('snapping (650 ms each)', dragged.frames, snapping));
@@ -204,6 +237,15 @@ export async function runDetail(context: BenchContext, storage: Record<string, s
           (scripts ? `: ${scripts}` : ''),
       );
     }
+
+    // the same drags again under a trace, for what the compositor presented and what it dropped
+    await context.browser.startTracing(page, { categories: ['benchmark'] });
+    await dragCycles(page, collapsed, expanded);
+    const states = frameStates(await context.browser.stopTracing());
+    console.log(
+      `  the same drags traced, the renderer's frames by Chromium's frame reporter: ` +
+        [...states].map(([state, n]) => `${state} ${n}`).join(', '),
+    );
 
     // the reloads of the unchanged order, watched from outside the app
     const watched = await page.evaluate(
@@ -257,6 +299,11 @@ export async function runDetail(context: BenchContext, storage: Record<string, s
           .slice(0, 6)
           .join(', ')}`,
       );
+    // the watch's own check: one drag open and closed is seen changing the panel
+    const seen = polled.mutations.length;
+    await dragCycles(page, collapsed, expanded, 1);
+    const byDrag = (await probeOf(page)).mutations.slice(seen).filter((m) => m.inPanel).length;
+    console.log(`    for scale, DOM changes inside the panel by one drag open and closed  ${byDrag}`);
   } finally {
     await browserContext.close();
     await control(context.baseUrl, 'reset', {});
