@@ -2,7 +2,7 @@
 // build under the CPU slowdown. It prints the frame times of mouse drags that open and close the
 // sheet over the map, and what the 10,000 ms reload of the unchanged order changes in the panel.
 import type { Page } from 'playwright-core';
-import { parseJson, toJson } from '../devserver/json.ts';
+import { control } from './desk.ts';
 import { DETAIL_PROBE } from './detail-probe.ts';
 import type { DetailProbe, ProbeMutation } from './detail-probe.ts';
 import { CPU_SLOWDOWN, VIEWPORT, freshContext, slowDown, stats } from './measure.ts';
@@ -31,15 +31,6 @@ const POLL_MS = 10_000;
 const AFTER_ANSWER_MS = 2_000;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function control(baseUrl: string, name: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${baseUrl}/__control/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : toJson(body),
-  });
-  return parseJson(await answer.text());
-}
 
 type ProbeFigures = Omit<DetailProbe, 'startFrames' | 'stopFrames' | 'watchPanel' | 'samePanel'>;
 const probeOf = (page: Page): Promise<ProbeFigures> =>
