@@ -93,6 +93,10 @@ function answer(
     }
     case 'GET sms':
       return { status: 200, body: t.state.sms };
+    case 'GET complaints':
+      return { status: 200, body: t.state.complaints };
+    case 'GET suggestions':
+      return { status: 200, body: t.state.suggestions };
     default:
       return { status: 404, body: { message: `no control ${route}` } };
   }

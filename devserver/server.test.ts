@@ -368,6 +368,40 @@ describe('operations', () => {
     expect(await sizes('type=ONSITE&no=999999')).toEqual([0, 0, 0]);
   });
 
+  it('lists the rule articles, a title twice among them, and serves each by its id', async () => {
+    const list = await call('GET', '/worker/articles');
+    const rules = list.json!.data as Array<{ id: number; title: string }>;
+    expect(rules.filter((rule) => rule.title === '接单规则').map((rule) => rule.id)).toEqual([4, 6]);
+    const texts = await Promise.all(
+      [4, 6, 7].map(async (id) => (await call('GET', `/worker/articles/${id}?id=${id}`)).json!.data),
+    );
+    expect(texts).toEqual([
+      { id: 4, title: '接单规则', text: '<p>接单规则正文</p>' },
+      { id: 6, title: '接单规则', text: '<p>接单规则补充说明</p>' },
+      { id: 7, title: '空白规则', text: '' },
+    ]);
+  });
+
+  it('keeps complaints and suggestions for the control reads, and refuses a complaint past 100 units', async () => {
+    const complaint = {
+      name: '王五',
+      content: '服务差',
+      type: '投诉工作人员',
+      images: [{ path: 'p/1.jpg' }],
+    };
+    expect((await call('POST', '/worker/complains', complaint, DONE)).status).toBe(200);
+    const long = { ...complaint, content: '😀'.repeat(51) };
+    expect((await call('POST', '/worker/complains', long, DONE)).status).toBe(422);
+    const suggestion = { content: '建议', type: '定价类型', images: [] };
+    expect((await call('POST', '/worker/suggests', suggestion, DONE)).status).toBe(200);
+    expect((await call('GET', '/__control/complaints')).json).toEqual([
+      { phone: '13800000003', ...complaint },
+    ]);
+    expect((await call('GET', '/__control/suggestions')).json).toEqual([
+      { phone: '13800000003', ...suggestion },
+    ]);
+  });
+
   it('merges control state and goes back to the fixtures on reset', async () => {
     await control('state', { orders: { '1001': { state: { key: '221', text: '服务中' } } } });
     const changed = await call('GET', '/worker/orders/1001', undefined, DONE);

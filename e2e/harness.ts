@@ -42,7 +42,7 @@ export function test(name: string, run: (context: TestContext) => Promise<void>)
 }
 
 /** Control endpoints read with GET when `control()` gets no body. */
-const CONTROL_READS = new Set(['log', 'sockets', 'sms', 'state']);
+const CONTROL_READS = new Set(['log', 'sockets', 'sms', 'state', 'complaints', 'suggestions']);
 
 export interface StartOptions {
   /** Stored as the persisted session before the app's scripts run (only on the first load of the page). */
@@ -67,7 +67,10 @@ export interface App {
   externalRequests: string[];
   /** Every request that reached the stand-in; integers beyond 2^53 in bodies come as bigint. */
   log(): Promise<RequestLogEntry[]>;
-  /** A control call: `control('push', { message })`; without a body, `log`, `sockets`, `sms` and `state` are read with GET. */
+  /**
+   * A control call: `control('push', { message })`; without a body, `log`, `sockets`, `sms`, `state`,
+   * `complaints` and `suggestions` are read with GET.
+   */
   control(path: string, body?: unknown): Promise<unknown>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
