@@ -295,4 +295,71 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
       );
       assert.deepEqual(app.consoleErrors, []);
     }));
+
+  test('a dispute is answered with an own plan and a picture, which the server gets as uploaded', () =>
+    withApp({ session: SESSION }, async (app) => {
+      const { page } = app;
+      await openFromCard(app, '纠纷退款', 3, 0, '1031');
+      await titleIs(app, '纠纷待处理');
+      await detail(app).getByText('纠纷发起时间：2024-05-20 18:30:00').waitFor();
+      await detail(app).getByRole('radio', { name: '不同意客户方案' }).click();
+      const submit = detail(app).getByRole('button', { name: '提交' });
+
+      // each missing field is named, and nothing is sent
+      const amount = detail(app).getByPlaceholder('请输入退款金额');
+      for (const [fill, message] of [
+        [async () => {}, '请输入退款金额'],
+        [() => amount.fill('30'), '请输入您的原因'],
+      ] as const) {
+        await fill();
+        await submit.click();
+        await page.locator('.van-toast').filter({ hasText: message }).waitFor();
+      }
+      assert.deepEqual(await sent(app, 'POST', `${ORDERS}/1031/dispute`), []);
+      await detail(app).getByPlaceholder('请输入退款原因').fill('客厅没有打扫');
+
+      // a picture in the second box, uploaded as the phone takes it
+      const png = await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 800;
+        canvas.height = 600;
+        const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
+        paint.fillStyle = '#3a7bd5';
+        paint.fillRect(0, 0, 800, 600);
+        return canvas.toDataURL('image/png').split(',')[1];
+      });
+      const chooser = page.waitForEvent('filechooser');
+      const uploaded = page.waitForResponse((answer) => answer.url().endsWith('/worker/uploads/image'));
+      await detail(app).locator('.dispute-form .box-look__frame').nth(1).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+      const { path } = (await (await uploaded).json()) as { path: string };
+      await detail(app).locator('.dispute-form .box-look__picture').waitFor();
+      assert.equal((await sent(app, 'POST', '/worker/uploads/image')).length, 1);
+      // the stand-in keeps the picture as the app re-encoded it
+      const stored = await fetch(path);
+      assert.equal(stored.headers.get('content-type'), 'image/jpeg');
+
+      await submit.click();
+      await titleIs(app, '客服处理中');
+      const [answer] = await sent(app, 'POST', `${ORDERS}/1031/dispute`);
+      assert.deepEqual(answer.body, {
+        id: '1031',
+        is_agree: 0,
+        amount: '30',
+        content: '客厅没有打扫',
+        images: [{ path }],
+      });
+      assert.equal(await stateKey(app, '1031'), 304);
+      // the page shows the plan the server now holds, and no form
+      await detail(app).getByText('客服正在处理中，请耐心等待').waitFor();
+      const mine = detail(app).locator('.dispute-plan').filter({ hasText: '我的方案' });
+      await mine.getByText('¥30').waitFor();
+      await mine.getByText('客厅没有打扫').waitFor();
+      assert.equal(await mine.locator('img').count(), 1);
+      assert.equal(await submit.count(), 0);
+      assert.equal(await detail(app).getByRole('radio').count(), 0);
+      assert.deepEqual(app.consoleErrors, []);
+    }));
 });
