@@ -241,6 +241,13 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
       // open, the sheet's top meets the title bar's bottom
       const { y: OPEN } = (await detail(app).locator('.drag-sheet').boundingBox()) ?? { y: NaN };
       assert.equal(OPEN, 44);
+      // the map fills the page's area under the title bar, so its marker stands in the middle of it
+      assert.deepEqual(await detail(app).locator('.drag-sheet__map').boundingBox(), {
+        x: 0,
+        y: OPEN,
+        width: 375,
+        height: HEIGHT - OPEN,
+      });
       const footer = detail(app).locator('.sheet-footer');
       const footerBox = { x: 0, y: HEIGHT - 60, width: 375, height: 60 };
       assert.deepEqual(await footer.boundingBox(), footerBox);
