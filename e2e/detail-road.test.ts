@@ -306,8 +306,20 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
   test('a dispute is answered with an own plan and a picture, which the server gets as uploaded', () =>
     withApp({ session: SESSION }, async (app) => {
       const { page } = app;
+      const longTitle = '用户发起纠纷，并留言说客厅和厨房都没有打扫干净，要求退还部分费用';
+      await app.control('state', {
+        orders: { '1031': { events: [{ title: longTitle, created_at: '2024-05-20 18:30:00' }] } },
+      });
       await openFromCard(app, '纠纷退款', 3, 0, '1031');
       await titleIs(app, '纠纷待处理');
+      // a long event title wraps beside its time, which stays whole on the screen
+      const event = detail(app).locator('.detail-row').filter({ hasText: longTitle });
+      const [label, time] = await Promise.all(
+        ['.detail-row__label', '.detail-row__value'].map((part) => event.locator(part).boundingBox()),
+      );
+      assert.ok(label && time, 'the event row has no boxes');
+      assert.ok(time.x >= label.x + label.width && time.x + time.width <= 375, 'the time is pushed out');
+      assert.ok(time.height < 25 && label.height > time.height, 'the title does not wrap beside its time');
       await detail(app).getByText('纠纷发起时间：2024-05-20 18:30:00').waitFor();
       await detail(app).getByRole('radio', { name: '不同意客户方案' }).click();
       const submit = detail(app).getByRole('button', { name: '提交' });
