@@ -69,7 +69,8 @@ const sheetTop = (app: App) =>
 /** Waits until the sheet rests with its top at `top` px: there, and no snap left to run. */
 async function sheetRests(app: App, top: number): Promise<void> {
   await poll(async () => assert.equal(await sheetTop(app), top));
-  await app.page.waitForTimeout(650);
+  // the rounded top reaches its end in the snap's last 150 ms, which a touch must not fall into
+  await app.page.waitForTimeout(250);
   assert.equal(await sheetTop(app), top);
 }
 
