@@ -249,6 +249,13 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
         width: 375,
         height: HEIGHT - OPEN,
       });
+      // the grey sheet holds one white block, the handle at its head
+      assert.deepEqual(
+        await detail(app)
+          .locator('.drag-sheet__sheet, .drag-sheet__handle')
+          .evaluateAll((parts) => parts.map((part) => getComputedStyle(part).backgroundColor)),
+        ['rgb(249, 249, 249)', 'rgb(255, 255, 255)'],
+      );
       const footer = detail(app).locator('.sheet-footer');
       const footerBox = { x: 0, y: HEIGHT - 60, width: 375, height: 60 };
       assert.deepEqual(await footer.boundingBox(), footerBox);
