@@ -363,6 +363,7 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
       ).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
       const { path } = (await (await uploaded).json()) as { path: string };
       await detail(app).locator('.dispute-form .box-look__picture').waitFor();
+      await app.screenshot('detail-dispute-own-plan');
       assert.equal((await sent(app, 'POST', '/worker/uploads/image')).length, 1);
       // the stand-in keeps the picture as the app re-encoded it
       const stored = await fetch(path);
