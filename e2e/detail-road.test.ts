@@ -5,47 +5,29 @@
 // screen and what reached the stand-in.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { FIXTURE_PHONES, fixtureToken, hiddenWindow, poll, shownWindow, test, withApp } from './harness.ts';
-import type { App, RequestLogEntry } from './harness.ts';
+import {
+  drawnPng,
+  hiddenWindow,
+  ONSITE_SESSION,
+  openFromCard,
+  ORDER_DETAIL,
+  poll,
+  sent,
+  shownWindow,
+  stateKey,
+  test,
+  withApp,
+} from './harness.ts';
+import type { App } from './harness.ts';
 
-const PHONE = FIXTURE_PHONES.onsiteDone;
-const SESSION = { token: fixtureToken(PHONE), worker: { phone: PHONE, type: 'ONSITE', step: 'DONE' } };
 const ORDERS = '/worker/orders';
-const DETAIL = '[data-page="pages/dropin/orderDetail"]';
 const HEIGHT = 812;
 /** the collapsed sheet's top: the window less the 190 px reserve */
 const COLLAPSED = HEIGHT - 190;
 
-const sent = async (app: App, method: string, path: string) =>
-  (await app.log()).filter((entry: RequestLogEntry) => entry.method === method && entry.path === path);
-
-async function stateKey(app: App, no: string): Promise<number> {
-  const state = (await app.control('state')) as { orders: Record<string, { state: { key: number } }> };
-  return Number(state.orders[no].state.key);
-}
-
-const detail = (app: App) => app.page.locator(DETAIL);
+const detail = (app: App) => app.page.locator(ORDER_DETAIL);
 const titleIs = (app: App, title: string) =>
   poll(async () => assert.equal(await detail(app).locator('.title-text').innerText(), title));
-
-/** Opens the desk on the stored session, picks the `i`-th tab and opens its `nth` card, that of order `no`. */
-async function openFromCard(app: App, tab: string, i: number, nth: number, no: string): Promise<void> {
-  const cards = app.page.locator('.desk__page').nth(i).locator('.order-item');
-  await poll(() => assert.equal(new URL(app.page.url()).hash, '#/pages/dropin/index'));
-  await app.page.locator('.desk__page').first().locator('.order-item').first().waitFor();
-  await app.page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  if (i > 0) {
-    await app.page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
-    await cards.first().waitFor();
-    // past the swipe, so that the card is where it stays
-    await app.page.waitForTimeout(350);
-  }
-  // the card's top corner, clear of its buttons
-  await cards.nth(nth).click({ position: { x: 12, y: 12 } });
-  await poll(() => assert.equal(new URL(app.page.url()).hash, '#/pages/dropin/orderDetail'));
-  await poll(async () => assert.ok((await sent(app, 'GET', `${ORDERS}/${no}`)).length > 0));
-  await app.page.locator(`${DETAIL}.is-current`).waitFor();
-}
 
 /** Drags the knob of the detail footer's slide bar with the mouse to the far end and lets go. */
 async function slide(app: App, hint: string): Promise<void> {
@@ -107,7 +89,7 @@ const panelMarked = async (app: App) => (await detail(app).locator('[data-e2e-ma
 
 describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
   test('a new order is taken by sliding “我能干”, chosen by the customer, set out for and started', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       await openFromCard(app, '新订单', 0, 0, '1001');
       await titleIs(app, '待接单');
       await poll(async () => assert.deepEqual(await footerTexts(app), ['忽略 滑动我能干']));
@@ -127,7 +109,7 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
       // the customer chooses this worker; the server's push has the page reload
       await app.control('state', { orders: { '1001': { state: { key: 201, text: '待出发' } } } });
       await app.control('push', {
-        token: SESSION.token,
+        token: ONSITE_SESSION.token,
         message: JSON.stringify({ event: 'orderChangedE2E', data: { no: '1001' } }),
       });
       await titleIs(app, '待出发');
@@ -161,7 +143,7 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
     }));
 
   test('the served time runs, pauses and goes on; the quoted bill ends the service and the balance is received', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       const { page } = app;
       await openFromCard(app, '未完成', 2, 4, '1023');
       await titleIs(app, '服务中');
@@ -232,7 +214,7 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
     }));
 
   test('the mouse drags the sheet open and closed over the map; open, it scrolls to "复制", which copies the number', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       const { page } = app;
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
       await openFromCard(app, '未完成', 2, 2, '1021');
@@ -312,7 +294,7 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
     }));
 
   test('a dispute is answered with an own plan and a picture, which the server gets as uploaded', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       const { page } = app;
       const longTitle = '用户发起纠纷，并留言说客厅和厨房都没有打扫干净，要求退还部分费用';
       await app.control('state', {
@@ -346,21 +328,11 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
       await detail(app).getByPlaceholder('请输入退款原因').fill('客厅没有打扫');
 
       // a picture in the second box, uploaded as the phone takes it
-      const png = await page.evaluate(() => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 800;
-        canvas.height = 600;
-        const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
-        paint.fillStyle = '#3a7bd5';
-        paint.fillRect(0, 0, 800, 600);
-        return canvas.toDataURL('image/png').split(',')[1];
-      });
+      const png = await drawnPng(page);
       const chooser = page.waitForEvent('filechooser');
       const uploaded = page.waitForResponse((answer) => answer.url().endsWith('/worker/uploads/image'));
       await detail(app).locator('.dispute-form .box-look__frame').nth(1).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png });
       const { path } = (await (await uploaded).json()) as { path: string };
       await detail(app).locator('.dispute-form .box-look__picture').waitFor();
       await app.screenshot('detail-dispute-own-plan');
