@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CANCEL_REASONS, NO_REASON_TEXT, REASON_MAX_CHARS, cancelReason, keepReasonLength } from './cancel-reason';
+import {
+  CANCEL_REASONS,
+  NO_REASON_TEXT,
+  REASON_MAX_CHARS,
+  cancelReason,
+  keepReasonLength,
+} from './cancel-reason';
 
 describe('the cancel reason sent', () => {
   it.each<[string, number | null, string, string]>([
@@ -19,7 +25,13 @@ describe('the cancel reason sent', () => {
   });
 
   it('lists the five reasons in order', () => {
-    expect(CANCEL_REASONS).toEqual(['需修改服务地址', '需修改服务时间', 'Kovaru无法履约', '价格原因', '其他原因']);
+    expect(CANCEL_REASONS).toEqual([
+      '需修改服务地址',
+      '需修改服务时间',
+      'Kovaru无法履约',
+      '价格原因',
+      '其他原因',
+    ]);
   });
 });
 

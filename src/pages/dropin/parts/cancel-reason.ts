@@ -1,6 +1,12 @@
 // The cancel page's reasons and the one it sends: a chosen reason, or under "其他原因" the typed one.
 
-export const CANCEL_REASONS = ['需修改服务地址', '需修改服务时间', 'Kovaru无法履约', '价格原因', '其他原因'] as const;
+export const CANCEL_REASONS = [
+  '需修改服务地址',
+  '需修改服务时间',
+  'Kovaru无法履约',
+  '价格原因',
+  '其他原因',
+] as const;
 /** the position of "其他原因", the one reason with a text area */
 export const OTHER_REASON = 4;
 /** the text area's placeholder announces this limit, in characters */
