@@ -1,5 +1,6 @@
 // Putting a real picture into an upload box of the app, as a worker picks one from the album.
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { poll } from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 
@@ -10,8 +11,8 @@ const uploads = async (app: App) =>
     .length;
 
 /** A picture drawn in the page, as PNG bytes. */
-async function drawnPicture(app: App): Promise<Buffer> {
-  const png = await app.page.evaluate(() => {
+export async function drawnPicture(page: Page): Promise<Buffer> {
+  const png = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = 400;
     canvas.height = 300;
@@ -25,7 +26,7 @@ async function drawnPicture(app: App): Promise<Buffer> {
 
 /** Picks a drawn picture into the `nth` upload box under `scope` and waits until the box shows it. */
 export async function uploadInto(app: App, scope: string, nth: number): Promise<void> {
-  const picture = await drawnPicture(app);
+  const picture = await drawnPicture(app.page);
   const before = await uploads(app);
   const box = app.page.locator(`${scope} .box-look__frame`).nth(nth);
   const chooser = app.page.waitForEvent('filechooser');

@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { events } from '@/common/events';
 import { resetStore, store } from '@/store';
 import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 import { installFakes } from '@/testing/fakes';
+import { hearEvents } from '@/testing/heard-events';
 import type { Fakes } from '@/testing/fakes';
 import CancelOrder from './cancelOrder.vue';
 
@@ -14,7 +14,7 @@ const TOKEN = 'tok-cancel';
 const NO = '1021';
 let fakes: Fakes;
 let heard: string[];
-const stopHearing: Array<() => void> = [];
+let hearing: ReturnType<typeof hearEvents>;
 
 beforeEach(() => {
   fakes = installFakes();
@@ -22,14 +22,10 @@ beforeEach(() => {
   resetFakeNavigation();
   document.body.innerHTML = '';
   store.user.login({ token: TOKEN, worker: null });
-  heard = [];
-  for (const name of ['refreshOrderList', 'refreshOrderDetail'] as const) {
-    const handler = () => heard.push(name);
-    events.on(name, handler);
-    stopHearing.push(() => events.off(name, handler));
-  }
+  hearing = hearEvents(['refreshOrderList', 'refreshOrderDetail']);
+  heard = hearing.heard;
 });
-afterEach(() => stopHearing.splice(0).forEach((stop) => stop()));
+afterEach(() => hearing.stop());
 
 async function open(query: Record<string, string> = { id: NO }) {
   const wrapper = mount(CancelOrder, { attachTo: document.body });

@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { events } from '@/common/events';
 import { encodeRecord, parseQuery } from '@/platform/nav/url';
 import defaultAvatar from '@/static/images/default-avatar.svg';
 import { resetStore, store } from '@/store';
 import { detailOrder } from '@/testing/detail-orders';
 import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 import { fakePicture, installFakes } from '@/testing/fakes';
+import { hearEvents } from '@/testing/heard-events';
 import type { Fakes } from '@/testing/fakes';
 import Evaluate from './evaluate.vue';
 
@@ -17,7 +17,7 @@ const TOKEN = 'tok-rate';
 const NO = 2024052001;
 let fakes: Fakes;
 let heard: string[];
-const stopHearing: Array<() => void> = [];
+let hearing: ReturnType<typeof hearEvents>;
 
 beforeEach(() => {
   fakes = installFakes();
@@ -25,14 +25,10 @@ beforeEach(() => {
   resetFakeNavigation();
   document.body.innerHTML = '';
   store.user.login({ token: TOKEN, worker: null });
-  heard = [];
-  for (const name of ['refreshOrderList', 'refreshOrderDetail'] as const) {
-    const handler = () => heard.push(name);
-    events.on(name, handler);
-    stopHearing.push(() => events.off(name, handler));
-  }
+  hearing = hearEvents(['refreshOrderList', 'refreshOrderDetail']);
+  heard = hearing.heard;
 });
-afterEach(() => stopHearing.splice(0).forEach((stop) => stop()));
+afterEach(() => hearing.stop());
 
 const given = (images: unknown[] = []) => ({
   user: { overall_rate: 3, content: '客户很友善\n下次再约', images },
