@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { NEW_ORDER_FROM, newOnsiteOrder } from './fixture-orders.ts';
 import { createFixtures } from './fixtures.ts';
 import { isObject, mergeInto, parseJson, toJson, type JsonObject } from './json.ts';
 import type { FailRule, RequestLogEntry } from './log.ts';
@@ -71,6 +72,15 @@ function answer(
       const message = typeof body.message === 'string' ? body.message : toJson(body.message);
       const token = typeof body.token === 'string' ? body.token : undefined;
       return { status: 200, body: { sent: t.push.send(message, token) } };
+    }
+    case 'POST orders/new': {
+      // a new order as a customer would place it, and the push that tells the app to look
+      let no = NEW_ORDER_FROM;
+      while (t.state.orders[String(no)]) no -= 1;
+      t.state.orders[String(no)] = newOnsiteOrder(t.origin, no);
+      const token = typeof body.token === 'string' ? body.token : undefined;
+      const message = toJson({ event: 'newOrder', data: { no: String(no) } });
+      return { status: 200, body: { no: String(no), sent: t.push.send(message, token) } };
     }
     case 'POST fail': {
       const rule = failRule(body);

@@ -230,6 +230,23 @@ describe('push sockets', () => {
     b.ws.close();
   });
 
+  it('adds a new order waiting to be taken, leading the new orders, and pushes its notice', async () => {
+    const a = await open(`platform=worker&token=${DONE}`);
+    expect((await control('orders/new', { token: DONE })).json).toEqual({ no: '1000', sent: 1 });
+    expect((await control('orders/new', {})).json).toEqual({ no: '999', sent: 1 });
+    await settle();
+    expect(a.texts.map((text) => JSON.parse(text) as unknown)).toEqual([
+      { event: 'newOrder', data: { no: '1000' } },
+      { event: 'newOrder', data: { no: '999' } },
+    ]);
+    const { json: detail } = await call('GET', '/worker/orders/1000', undefined, DONE);
+    expect(detail?.data).toMatchObject({ no: 1000, state: { key: 101 }, is_commented: 0 });
+    const { json: list } = await call('GET', '/worker/orders?group=ONSITE_NEW&page=1', undefined, DONE);
+    const listed = (list?.data as Array<{ no: number }>).map((order) => String(order.no));
+    expect(listed.slice(0, 3)).toEqual(['999', '1000', '1001']);
+    a.ws.close();
+  });
+
   it('keeps the texts the app sends and how the socket closed', async () => {
     const a = await open('platform=worker&token=A');
     a.ws.send('1700000000000');
