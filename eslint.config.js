@@ -118,4 +118,24 @@ export default defineConfigWithVueTs(
     files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // without a message, a failing assert.ok makes Node re-parse the calling source file to word one,
+    // which takes seconds on a TypeScript file: a poll retrying it stalls the whole test process
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[arguments.length<2]:matches([callee.name='assert'], [callee.object.name='assert'][callee.property.name='ok'])",
+          message: 'give assert.ok a message',
+        },
+        {
+          selector:
+            "MemberExpression[object.name='assert'][property.name='ok']:not(CallExpression > .callee)",
+          message: 'call assert.ok with a message instead of handing it on',
+        },
+      ],
+    },
+  },
 );

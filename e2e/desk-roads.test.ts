@@ -75,7 +75,10 @@ describe('the on-site desk', { concurrency: 4 }, () => {
           '已完成 4',
         ]),
       );
-      assert.ok((await sent(app, 'GET', `${ORDERS}/group-count`)).length >= 1);
+      assert.ok(
+        (await sent(app, 'GET', `${ORDERS}/group-count`)).length >= 1,
+        'the counts were not asked for',
+      );
       // 1001, a plain cleaning order, leads the new orders; 1002 after it is a move
       await card(app, 0, 0).getByText('服务地点').waitFor();
       assert.equal(await card(app, 0, 0).getByText('搬出').count(), 0);

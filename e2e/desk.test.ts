@@ -99,7 +99,10 @@ test('going online unverified is refused with the way to the verification page; 
     await page.getByText('审核中...').waitFor();
     assert.deepEqual(await entries(app, 'PUT', '/worker/workers/update-online'), []);
     const refreshes = await entries(app, 'GET', '/worker/workers/auth');
-    assert.ok(refreshes.every((entry) => entry.authorization === `Bearer ${fixtureToken(phone)}`));
+    assert.ok(
+      refreshes.every((entry) => entry.authorization === `Bearer ${fixtureToken(phone)}`),
+      'a refresh went without the session token',
+    );
     assert.deepEqual(app.consoleErrors, []);
   }));
 

@@ -127,7 +127,7 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
       await poll(async () => assert.deepEqual(await footerTexts(app), ['结束服务 暂停服务']));
       const first = await served(app);
       assert.ok(first <= 2, `the service began at ${first} s`);
-      await poll(async () => assert.ok((await served(app)) > first), 3_000);
+      await poll(async () => assert.ok((await served(app)) > first, 'the served time stands'), 3_000);
 
       assert.deepEqual(
         (await app.log())
@@ -151,7 +151,7 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
       const first = await served(app);
       assert.ok(first >= 1234 && first <= 1236, `the clock began at ${first} s`);
       await detail(app).getByText('服务开始时间：2024-05-20 14:05:00').waitFor();
-      await poll(async () => assert.ok((await served(app)) > first), 3_000);
+      await poll(async () => assert.ok((await served(app)) > first, 'the served time stands'), 3_000);
 
       await detail(app).getByRole('button', { name: '暂停服务' }).click();
       await poll(async () => assert.deepEqual(await footerTexts(app), ['结束服务 继续服务']));
@@ -164,8 +164,11 @@ describe('the order detail on a worker’s road', { concurrency: 4 }, () => {
       await detail(app).getByRole('button', { name: '继续服务' }).click();
       await poll(async () => assert.deepEqual(await footerTexts(app), ['结束服务 暂停服务']));
       // on from the frozen count, not from the server's
-      await poll(async () => assert.ok((await served(app)) > frozen), 3_000);
-      assert.ok((await served(app)) <= frozen + 2);
+      await poll(async () => assert.ok((await served(app)) > frozen, 'the served time stands'), 3_000);
+      assert.ok(
+        (await served(app)) <= frozen + 2,
+        'the count went on from the server, not from where it stood',
+      );
 
       await detail(app).getByRole('button', { name: '结束服务' }).click();
       const win = await shownWindow(app, 'dropin-detail-end-modal');

@@ -378,6 +378,8 @@ export async function openFromCard(app: App, tab: string, i: number, nth: number
   await cards.nth(nth).click({ position: { x: 12, y: 12 } });
   await poll(() => assert.equal(new URL(app.page.url()).hash, '#/pages/dropin/orderDetail'));
   // the card named its order: the detail asks for that one
-  await poll(async () => assert.ok((await sent(app, 'GET', `/worker/orders/${no}`)).length > 0));
+  await poll(async () =>
+    assert.ok((await sent(app, 'GET', `/worker/orders/${no}`)).length > 0, `order ${no} was not asked for`),
+  );
   await app.page.locator(`${ORDER_DETAIL}.is-current`).waitFor();
 }

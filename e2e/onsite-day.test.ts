@@ -76,7 +76,9 @@ describe('an on-site worker’s day', () => {
       const first = page.locator('.desk__page').first().locator('.order-item').first();
       await first.click({ position: { x: 12, y: 12 } });
       await poll(() => assert.equal(hash(app), '#/pages/dropin/orderDetail'));
-      await poll(async () => assert.ok((await sent(app, 'GET', `${ORDERS}/${no}`)).length > 0));
+      await poll(async () =>
+        assert.ok((await sent(app, 'GET', `${ORDERS}/${no}`)).length > 0, `order ${no} was not asked for`),
+      );
       await slideOn(app, '我能干');
       await reaches(app, no, 103);
       const notice = await shownWindow(app, 'detail-push-modal');

@@ -42,7 +42,9 @@ async function openDoneOrder(app: App): Promise<void> {
   await page.waitForTimeout(350);
   await cards.first().click({ position: { x: 12, y: 12 } });
   await poll(() => assert.equal(hash(app), '#/pages/dropin/orderDetail'));
-  await poll(async () => assert.ok((await sent(app, 'GET', `${ORDERS}/1041`)).length > 0));
+  await poll(async () =>
+    assert.ok((await sent(app, 'GET', `${ORDERS}/1041`)).length > 0, 'order 1041 was not asked for'),
+  );
 }
 
 const AWKWARD = '准时 & 友善 100% <b>不是标记</b>\n第二行 👍';

@@ -177,7 +177,13 @@ test('a cold start with nothing stored draws the sign-in page first: the entry p
     await app.context.addInitScript(watchFrames);
     await app.page.reload();
     await app.page.getByPlaceholder('请输入手机号').waitFor();
-    await poll(() => app.page.evaluate(() => document.getElementById('boot-shell') === null).then(assert.ok));
+    await poll(async () =>
+      assert.equal(
+        await app.page.evaluate(() => document.getElementById('boot-shell') === null),
+        true,
+        'the drawing stays',
+      ),
+    );
     const kept = (await app.page.evaluate(() => (globalThis as Record<string, unknown>).__frames)) as {
       added: string[];
       frames: string[][];
@@ -229,7 +235,10 @@ test('what a person types and taps on the drawn sign-in page before the app runs
     });
     await app.page.getByText('60s后重发').waitFor();
     assert.equal(await app.page.getByPlaceholder('请输入手机号').inputValue(), '13800000001');
-    assert.ok(await app.page.evaluate(() => document.getElementById('boot-shell') === null));
+    assert.ok(
+      await app.page.evaluate(() => document.getElementById('boot-shell') === null),
+      'the drawing stays',
+    );
     assert.deepEqual(app.consoleErrors, []);
   }));
 
@@ -250,12 +259,15 @@ test('a stored session never paints the drawn sign-in page', () =>
     const seen = (await app.page.evaluate(
       () => (globalThis as Record<string, unknown>).__drawnShown,
     )) as boolean[];
-    assert.ok(seen.length > 0);
+    assert.ok(seen.length > 0, 'no frame was sampled');
     assert.deepEqual(
       seen.filter((shown) => shown),
       [],
     );
-    assert.ok(await app.page.evaluate(() => document.getElementById('boot-shell') === null));
+    assert.ok(
+      await app.page.evaluate(() => document.getElementById('boot-shell') === null),
+      'the drawing stays',
+    );
   }));
 
 test('a warm start preloads nothing of the sign-in page', () =>
