@@ -115,7 +115,7 @@ describe('the title bars', () => {
   it('the my tab has no back arrow; the personal centre goes back one page', async () => {
     expect((await open(MyTab)).find('[aria-label="返回"]').exists()).toBe(false);
     const personal = await open(Personal);
-    expect(personal.get('.my-header__title').text()).toBe('个人中心');
+    expect(personal.get('h1').text()).toBe('个人中心');
     await personal.get('[aria-label="返回"]').trigger('click');
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
