@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { fixtureToken } from '../devserver/fixtures.ts';
 import { BLANK_PAGE } from './build.ts';
 import { runDesk } from './desk.ts';
+import { runDetail } from './detail.ts';
 import { audit } from './lighthouse.ts';
 import { serveStatic } from './static-host.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
@@ -104,6 +105,11 @@ export const cases: BenchCase[] = [
     name: 'desk',
     title: 'the on-site desk with five tabs of 60 cards: tab switches, reloads, clock ticks, memory',
     run: (context) => runDesk(context, storedSession(ONSITE_DONE)),
+  },
+  {
+    name: 'detail',
+    title: 'a new order opened from its card: mouse drags of the sheet over the map, the unchanged reload',
+    run: (context) => runDetail(context, storedSession(ONSITE_DONE)),
   },
   {
     name: 'lighthouse',

@@ -40,7 +40,8 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const line = (label: string, s: Stats, unit = ms) =>
   `  ${label.padEnd(44)} min ${unit(s.min).padStart(9)}  median ${unit(s.median).padStart(9)}  max ${unit(s.max).padStart(9)}`;
 
-async function control(baseUrl: string, name: string, body?: unknown): Promise<unknown> {
+/** A call to the stand-in's control endpoint: GET without a body, POST with one. */
+export async function control(baseUrl: string, name: string, body?: unknown): Promise<unknown> {
   const answer = await fetch(`${baseUrl}/__control/${name}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { NEW_ORDER_FROM, newOnsiteOrder } from './fixture-orders.ts';
 import { createFixtures } from './fixtures.ts';
 import { isObject, mergeInto, parseJson, toJson, type JsonObject } from './json.ts';
 import type { FailRule, RequestLogEntry } from './log.ts';
@@ -72,6 +73,15 @@ function answer(
       const token = typeof body.token === 'string' ? body.token : undefined;
       return { status: 200, body: { sent: t.push.send(message, token) } };
     }
+    case 'POST orders/new': {
+      // a new order as a customer would place it, and the push that tells the app to look
+      let no = NEW_ORDER_FROM;
+      while (t.state.orders[String(no)]) no -= 1;
+      t.state.orders[String(no)] = newOnsiteOrder(t.origin, no);
+      const token = typeof body.token === 'string' ? body.token : undefined;
+      const message = toJson({ event: 'newOrder', data: { no: String(no) } });
+      return { status: 200, body: { no: String(no), sent: t.push.send(message, token) } };
+    }
     case 'POST fail': {
       const rule = failRule(body);
       if (typeof rule === 'string') return { status: 400, body: { message: rule } };
@@ -93,6 +103,10 @@ function answer(
     }
     case 'GET sms':
       return { status: 200, body: t.state.sms };
+    case 'GET complaints':
+      return { status: 200, body: t.state.complaints };
+    case 'GET suggestions':
+      return { status: 200, body: t.state.suggestions };
     default:
       return { status: 404, body: { message: `no control ${route}` } };
   }

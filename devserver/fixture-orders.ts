@@ -150,6 +150,17 @@ function onsite(
   return { ...order, ...extra };
 }
 
+/**
+ * The number of the first order that the control endpoint adds; later ones count down from it, so
+ * that the newest order leads the list of new orders (lists are in number order).
+ */
+export const NEW_ORDER_FROM = 1000;
+
+/** A new cleaning order waiting to be taken, as the control endpoint adds it (`orders/new`). */
+export function newOnsiteOrder(origin: string, no: number): JsonObject {
+  return onsite((name) => `${origin}/static/img/${name}`, no, 101);
+}
+
 export function onsiteOrders(pic: (name: string) => string): JsonObject[] {
   const moving = {
     prefix: { key: 1801, text: '搬家服务', icon: pic('prefix-move.png') },

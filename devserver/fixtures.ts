@@ -222,6 +222,9 @@ function articles(pic: (n: string) => string): JsonObject[] {
     { id: 3, key: 'protect', title: '权益保障', text: '<p>服务者权益保障说明</p>' },
     { id: 4, title: '接单规则', text: '<p>接单规则正文</p>' },
     { id: 5, title: '服务规范', text: unsafe },
+    // the same title again: the list shows two rows, each opening its own article
+    { id: 6, title: '接单规则', text: '<p>接单规则补充说明</p>' },
+    { id: 7, title: '空白规则', text: '' },
   ];
 }
 

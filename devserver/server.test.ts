@@ -230,6 +230,23 @@ describe('push sockets', () => {
     b.ws.close();
   });
 
+  it('adds a new order waiting to be taken, leading the new orders, and pushes its notice', async () => {
+    const a = await open(`platform=worker&token=${DONE}`);
+    expect((await control('orders/new', { token: DONE })).json).toEqual({ no: '1000', sent: 1 });
+    expect((await control('orders/new', {})).json).toEqual({ no: '999', sent: 1 });
+    await settle();
+    expect(a.texts.map((text) => JSON.parse(text) as unknown)).toEqual([
+      { event: 'newOrder', data: { no: '1000' } },
+      { event: 'newOrder', data: { no: '999' } },
+    ]);
+    const { json: detail } = await call('GET', '/worker/orders/1000', undefined, DONE);
+    expect(detail?.data).toMatchObject({ no: 1000, state: { key: 101 }, is_commented: 0 });
+    const { json: list } = await call('GET', '/worker/orders?group=ONSITE_NEW&page=1', undefined, DONE);
+    const listed = (list?.data as Array<{ no: number }>).map((order) => String(order.no));
+    expect(listed.slice(0, 3)).toEqual(['999', '1000', '1001']);
+    a.ws.close();
+  });
+
   it('keeps the texts the app sends and how the socket closed', async () => {
     const a = await open('platform=worker&token=A');
     a.ws.send('1700000000000');
@@ -366,6 +383,40 @@ describe('operations', () => {
     const search = await call('GET', '/worker/orders?type=ONSITE&no=1052&page=1', undefined, DONE);
     expect((search.json!.data as Array<{ no: number }>).map((order) => order.no)).toEqual([1052]);
     expect(await sizes('type=ONSITE&no=999999')).toEqual([0, 0, 0]);
+  });
+
+  it('lists the rule articles, a title twice among them, and serves each by its id', async () => {
+    const list = await call('GET', '/worker/articles');
+    const rules = list.json!.data as Array<{ id: number; title: string }>;
+    expect(rules.filter((rule) => rule.title === '接单规则').map((rule) => rule.id)).toEqual([4, 6]);
+    const texts = await Promise.all(
+      [4, 6, 7].map(async (id) => (await call('GET', `/worker/articles/${id}?id=${id}`)).json!.data),
+    );
+    expect(texts).toEqual([
+      { id: 4, title: '接单规则', text: '<p>接单规则正文</p>' },
+      { id: 6, title: '接单规则', text: '<p>接单规则补充说明</p>' },
+      { id: 7, title: '空白规则', text: '' },
+    ]);
+  });
+
+  it('keeps complaints and suggestions for the control reads, and refuses a complaint past 100 units', async () => {
+    const complaint = {
+      name: '王五',
+      content: '服务差',
+      type: '投诉工作人员',
+      images: [{ path: 'p/1.jpg' }],
+    };
+    expect((await call('POST', '/worker/complains', complaint, DONE)).status).toBe(200);
+    const long = { ...complaint, content: '😀'.repeat(51) };
+    expect((await call('POST', '/worker/complains', long, DONE)).status).toBe(422);
+    const suggestion = { content: '建议', type: '定价类型', images: [] };
+    expect((await call('POST', '/worker/suggests', suggestion, DONE)).status).toBe(200);
+    expect((await call('GET', '/__control/complaints')).json).toEqual([
+      { phone: '13800000003', ...complaint },
+    ]);
+    expect((await call('GET', '/__control/suggestions')).json).toEqual([
+      { phone: '13800000003', ...suggestion },
+    ]);
   });
 
   it('merges control state and goes back to the fixtures on reset', async () => {

@@ -9,6 +9,7 @@ import {
   KEEP_FUNCTION_NAMES,
   SHOTS_DIR,
   TEST_TIMEOUT_MS,
+  drawnPng,
   fixtureToken,
   poll,
   test,
@@ -26,22 +27,6 @@ const authStepSession = {
 const hash = (app: App) => new URL(app.page.url()).hash;
 const uploads = async (app: App) =>
   (await app.log()).filter((entry: RequestLogEntry) => entry.method === 'POST' && entry.path === UPLOAD_PATH);
-
-/** A 1200 x 900 PNG drawn by the page itself, so the test carries no picture file. */
-async function drawnPng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 900;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#3a7bd5';
-    context.fillRect(0, 0, 1200, 900);
-    context.fillStyle = '#ffd200';
-    context.fillRect(100, 100, 600, 400);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 async function pick(app: App, caption: string, buffer: Buffer, button = '上传') {
   const chooser = app.page.waitForEvent('filechooser');

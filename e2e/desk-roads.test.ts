@@ -5,18 +5,17 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import {
   entered,
-  FIXTURE_PHONES,
-  fixtureToken,
   hiddenWindow,
+  ONSITE_SESSION,
   poll,
+  sent,
   shownWindow,
+  stateKey,
   test,
   withApp,
 } from './harness.ts';
-import type { App, RequestLogEntry } from './harness.ts';
+import type { App } from './harness.ts';
 
-const PHONE = FIXTURE_PHONES.onsiteDone;
-const SESSION = { token: fixtureToken(PHONE), worker: { phone: PHONE, type: 'ONSITE', step: 'DONE' } };
 const ORDERS = '/worker/orders';
 
 /** How many times the desk asked for page 1 of `group`. */
@@ -25,13 +24,6 @@ const firstPages = async (app: App, group: string) =>
     .length;
 
 const hash = (app: App) => new URL(app.page.url()).hash;
-const sent = async (app: App, method: string, path: string) =>
-  (await app.log()).filter((entry: RequestLogEntry) => entry.method === method && entry.path === path);
-
-async function stateKey(app: App, no: string): Promise<number> {
-  const state = (await app.control('state')) as { orders: Record<string, { state: { key: number } }> };
-  return Number(state.orders[no].state.key);
-}
 
 /** The tabs as shown: name and count, e.g. "新订单 9". */
 const tabTexts = async (app: App) =>
@@ -72,7 +64,7 @@ async function slide(app: App, travel: number) {
 
 describe('the on-site desk', { concurrency: 4 }, () => {
   test('the desk shows the server’s tab counts, and a push reloads the current tab even while covered', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       await openDesk(app);
       await poll(async () =>
         assert.deepEqual(await tabTexts(app), [
@@ -94,7 +86,7 @@ describe('the on-site desk', { concurrency: 4 }, () => {
       await app.control('state', { orders: { '1001': { state: { key: 103, text: '用户确认中' } } } });
       await app.control('log/clear', {});
       const message = JSON.stringify({ event: 'orderChangedE2E', data: { no: '1001' } });
-      assert.deepEqual(await app.control('push', { token: SESSION.token, message }), { sent: 1 });
+      assert.deepEqual(await app.control('push', { token: ONSITE_SESSION.token, message }), { sent: 1 });
       await poll(async () => {
         const lists = await sent(app, 'GET', ORDERS);
         assert.deepEqual(
@@ -120,7 +112,7 @@ describe('the on-site desk', { concurrency: 4 }, () => {
     }));
 
   test('"我能干" shows the push notice for about 2,000 ms and the order moves to the confirming tab', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       await openDesk(app);
       await card(app, 0, 0).getByRole('button', { name: '我能干' }).click();
       const win = await shownWindow(app, 'push-model');
@@ -160,7 +152,7 @@ describe('the on-site desk', { concurrency: 4 }, () => {
     }));
 
   test('on a confirming order "请选我" sends a typed pitch, and "取消" asks first', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       const { page } = app;
       await openDesk(app);
       await selectTab(app, '用户确认中', 1);
@@ -215,7 +207,7 @@ describe('the on-site desk', { concurrency: 4 }, () => {
     }));
 
   test('"出发" and "开始服务" are confirmed by sliding in the confirm window, and the clock starts', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       const { page } = app;
       await openDesk(app);
       await selectTab(app, '未完成', 2);
@@ -295,7 +287,7 @@ describe('the on-site desk', { concurrency: 4 }, () => {
     }));
 
   test('"结束服务" opens the form; typing re-quotes and the bill is sent, and the order moves on', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       const { page } = app;
       await openDesk(app);
       await selectTab(app, '未完成', 2);
@@ -348,7 +340,7 @@ describe('the on-site desk', { concurrency: 4 }, () => {
     }));
 
   test('the online question is a dialog in the app’s accent, and the back button dismisses it unanswered', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       const { page } = app;
       await openDesk(app);
       await page.getByText('休息中...').click();

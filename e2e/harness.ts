@@ -7,13 +7,14 @@ import { dirname, join, resolve } from 'node:path';
 import { after, test as nodeTest, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { FIXTURE_PHONES, fixtureToken } from '../devserver/fixtures.ts';
 import { parseJson, toJson } from '../devserver/json.ts';
 import { createStandIn, type RequestLogEntry, type StandIn } from '../devserver/server.ts';
 import { PLACEHOLDER_PNG } from '../devserver/static.ts';
 import { launchChromium } from './chromium.ts';
 
 export type { RequestLogEntry, StandIn } from '../devserver/server.ts';
-export { FIXTURE_PHONES, fixtureToken } from '../devserver/fixtures.ts';
+export { FIXTURE_PHONES, fixtureToken };
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 /**
@@ -42,7 +43,7 @@ export function test(name: string, run: (context: TestContext) => Promise<void>)
 }
 
 /** Control endpoints read with GET when `control()` gets no body. */
-const CONTROL_READS = new Set(['log', 'sockets', 'sms', 'state']);
+const CONTROL_READS = new Set(['log', 'sockets', 'sms', 'state', 'complaints', 'suggestions']);
 
 export interface StartOptions {
   /** Stored as the persisted session before the app's scripts run (only on the first load of the page). */
@@ -67,7 +68,10 @@ export interface App {
   externalRequests: string[];
   /** Every request that reached the stand-in; integers beyond 2^53 in bodies come as bigint. */
   log(): Promise<RequestLogEntry[]>;
-  /** A control call: `control('push', { message })`; without a body, `log`, `sockets`, `sms` and `state` are read with GET. */
+  /**
+   * A control call: `control('push', { message })`; without a body, `log`, `sockets`, `sms`, `state`,
+   * `complaints` and `suggestions` are read with GET.
+   */
   control(path: string, body?: unknown): Promise<unknown>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -318,3 +322,62 @@ export async function shownWindow(app: App, id: string): Promise<Locator> {
 /** Waits until the window has slid out. */
 export const hiddenWindow = (app: App, id: string) =>
   poll(async () => assert.match((await windowLayer(app, id).getAttribute('class')) ?? '', /is-hidden/));
+
+/** A 1200 x 900 PNG drawn by the page itself, so the test carries no picture file. */
+export async function drawnPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 900;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#3a7bd5';
+    context.fillRect(0, 0, 1200, 900);
+    context.fillStyle = '#ffd200';
+    context.fillRect(100, 100, 600, 400);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The stored session of the verified on-site worker, whose desk lists the on-site fixture orders. */
+export const ONSITE_SESSION = {
+  token: fixtureToken(FIXTURE_PHONES.onsiteDone),
+  worker: { phone: FIXTURE_PHONES.onsiteDone, type: 'ONSITE', step: 'DONE' },
+};
+
+/** The requests with `method` to `path` that reached the stand-in, oldest first. */
+export const sent = async (app: App, method: string, path: string): Promise<RequestLogEntry[]> =>
+  (await app.log()).filter((entry) => entry.method === method && entry.path === path);
+
+/** The state key the stand-in holds for order `no`. */
+export async function stateKey(app: App, no: string): Promise<number> {
+  const state = (await app.control('state')) as { orders: Record<string, { state: { key: number } }> };
+  return Number(state.orders[no].state.key);
+}
+
+/** The on-site order detail page's frame. */
+export const ORDER_DETAIL = '[data-page="pages/dropin/orderDetail"]';
+
+/**
+ * On the on-site desk: picks the `i`-th tab (named `tab`) and opens its `nth` card, that of order
+ * `no`; waits until the detail page has asked for that order and is shown.
+ */
+export async function openFromCard(app: App, tab: string, i: number, nth: number, no: string): Promise<void> {
+  const cards = app.page.locator('.desk__page').nth(i).locator('.order-item');
+  await poll(() => assert.equal(new URL(app.page.url()).hash, '#/pages/dropin/index'));
+  // the other tabs' lists load once they are chosen
+  await app.page.locator('.desk__page').first().locator('.order-item').first().waitFor();
+  await app.page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+  if (i > 0) {
+    await app.page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+    await cards.first().waitFor();
+    // past the swipe, so that the card is where it stays
+    await app.page.waitForTimeout(350);
+  }
+  // the card's top corner, clear of its buttons
+  await cards.nth(nth).click({ position: { x: 12, y: 12 } });
+  await poll(() => assert.equal(new URL(app.page.url()).hash, '#/pages/dropin/orderDetail'));
+  // the card named its order: the detail asks for that one
+  await poll(async () => assert.ok((await sent(app, 'GET', `/worker/orders/${no}`)).length > 0));
+  await app.page.locator(`${ORDER_DETAIL}.is-current`).waitFor();
+}

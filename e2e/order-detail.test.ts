@@ -3,48 +3,19 @@
 // Each road checks the screen and what reached the stand-in.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { FIXTURE_PHONES, fixtureToken, poll, test, withApp } from './harness.ts';
-import type { App, RequestLogEntry } from './harness.ts';
+import { ONSITE_SESSION, openFromCard, poll, sent, stateKey, test, withApp } from './harness.ts';
+import type { App } from './harness.ts';
 
-const PHONE = FIXTURE_PHONES.onsiteDone;
-const SESSION = { token: fixtureToken(PHONE), worker: { phone: PHONE, type: 'ONSITE', step: 'DONE' } };
 const ORDERS = '/worker/orders';
 const DETAIL = '[data-page="pages/dropin/orderDetail"]';
 
-const sent = async (app: App, method: string, path: string) =>
-  (await app.log()).filter((entry: RequestLogEntry) => entry.method === method && entry.path === path);
 const detailLoads = async (app: App, no: string) => (await sent(app, 'GET', `${ORDERS}/${no}`)).length;
-
-async function stateKey(app: App, no: string): Promise<number> {
-  const state = (await app.control('state')) as { orders: Record<string, { state: { key: number } }> };
-  return Number(state.orders[no].state.key);
-}
 
 const detailTitle = (app: App) => app.page.locator(`${DETAIL} .title-text`);
 
-/** Opens the desk, picks the `i`-th tab and opens its `nth` card, that of order `no`. */
-async function openFromCard(app: App, tab: string, i: number, nth: number, no: string): Promise<void> {
-  const cards = app.page.locator('.desk__page').nth(i).locator('.order-item');
-  // the other tabs' lists load once they are chosen
-  await app.page.locator('.desk__page').first().locator('.order-item').first().waitFor();
-  await app.page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  if (i > 0) {
-    await app.page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
-    await cards.first().waitFor();
-    // past the swipe, so that the card is where it stays
-    await app.page.waitForTimeout(350);
-  }
-  // the card's top corner, clear of its buttons
-  await cards.nth(nth).click({ position: { x: 12, y: 12 } });
-  await poll(() => assert.equal(new URL(app.page.url()).hash, '#/pages/dropin/orderDetail'));
-  // the card named its order: the detail asks for that one
-  await poll(async () => assert.ok((await detailLoads(app, no)) > 0));
-  await app.page.locator(`${DETAIL}.is-current`).waitFor();
-}
-
 describe('the on-site order detail', { concurrency: 4 }, () => {
   test('opened from its card it loads twice, then polls; a failed poll keeps the order shown', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       await openFromCard(app, '未完成', 2, 4, '1023');
       await poll(async () => assert.equal(await detailTitle(app).innerText(), '服务中'));
       await poll(async () => assert.equal(await detailLoads(app, '1023'), 2));
@@ -67,7 +38,7 @@ describe('the on-site order detail', { concurrency: 4 }, () => {
     }));
 
   test('the cancel question: "点错了" sends nothing; "确定取消" cancels and the title follows', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       await openFromCard(app, '未完成', 2, 2, '1021');
       await poll(async () => assert.equal(await detailTitle(app).innerText(), '待出发'));
       const detail = app.page.locator(DETAIL);
@@ -92,7 +63,7 @@ describe('the on-site order detail', { concurrency: 4 }, () => {
     }));
 
   test('agreeing with the customer’s plan shows the refund notice for 2 s, and the order is refunded', () =>
-    withApp({ session: SESSION }, async (app) => {
+    withApp({ session: ONSITE_SESSION }, async (app) => {
       await openFromCard(app, '纠纷退款', 3, 0, '1031');
       await poll(async () => assert.equal(await detailTitle(app).innerText(), '纠纷待处理'));
       await app.page.locator(DETAIL).getByText('提交', { exact: true }).click();

@@ -6,7 +6,7 @@ import { after, before } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startBench } from './bench.ts';
 import type { Bench } from './bench.ts';
-import { KEEP_FUNCTION_NAMES, TEST_TIMEOUT_MS, poll, test } from './harness.ts';
+import { KEEP_FUNCTION_NAMES, TEST_TIMEOUT_MS, drawnPng, poll, test } from './harness.ts';
 import type { PanelsBench } from './panels-bench/main.ts';
 
 let bench: Bench;
@@ -83,20 +83,10 @@ test('a dispute answered with an own plan and a picture raises that plan, the pi
   await page.getByPlaceholder('请输入退款金额').fill('30');
   await page.getByPlaceholder('请输入退款原因').fill('客厅没有完成');
 
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const context2d = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context2d.fillStyle = '#3a7bd5';
-    context2d.fillRect(0, 0, 400, 300);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
+  const png = await drawnPng(page);
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.box-look__frame').nth(1).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png });
   await poll(async () => assert.equal((await recorded(page)).uploads.length, 1));
   await page.locator('.box-look__picture').waitFor();
 

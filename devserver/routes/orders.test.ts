@@ -102,6 +102,43 @@ describe('on-site order actions', () => {
   });
 });
 
+describe('rating the customer', () => {
+  const rating = { id: '1041', is_anonymous: false, overall_rate: 4, content: '很配合', images: [] };
+  const orderOf = async (no: string) =>
+    (await call('GET', `/worker/orders/${no}`)).json.data as Record<string, unknown>;
+
+  it('rates a done order once: it reads as rated with the rating, and a second rating is refused', async () => {
+    const images = [{ path: 'http://pic/u/1.jpg!thumb' }];
+    expect((await act('1041', 'comment', { ...rating, images })).status).toBe(200);
+    expect(await orderOf('1041')).toMatchObject({
+      is_commented: 1,
+      is_anonymous: false,
+      comment: { user: { overall_rate: 4, content: '很配合', images } },
+    });
+    expect(await act('1041', 'comment', rating)).toEqual({
+      status: 422,
+      json: { message: '已评价过该客户' },
+    });
+  });
+
+  it.each([
+    ['no stars', { overall_rate: 0 }, '请选择评分'],
+    ['the tick as a flag', { is_anonymous: 1 }, '参数错误'],
+    ['pictures that are no list of paths', { images: ['a.jpg'] }, '图片格式不正确'],
+  ])('refuses %s and leaves the order unrated', async (_, change, message) => {
+    expect(await act('1041', 'comment', { ...rating, ...change })).toEqual({
+      status: 422,
+      json: { message },
+    });
+    expect(await orderOf('1041')).toMatchObject({ is_commented: 0 });
+    expect((await orderOf('1041')).comment).toBeUndefined();
+  });
+
+  it('refuses an order that is not done', async () => {
+    expect((await act('1023', 'comment', { ...rating, id: '1023' })).status).toBe(422);
+  });
+});
+
 describe('going online', () => {
   const update = (online: unknown, token: string) =>
     call('PUT', '/worker/workers/update-online', { online }, token);

@@ -95,11 +95,13 @@ function comment(order: JsonObject, { body }: RequestContext): Reply | void {
   if (flag(order.is_commented) === 1) return refuse(422, '已评价过该客户');
   const rate = amount(body.overall_rate);
   if (rate === null || rate < 1 || rate > 5) return refuse(422, '请选择评分');
+  // the app sends the tick as a JSON boolean
+  if (typeof body.is_anonymous !== 'boolean') return refuse(422, '参数错误');
   const images = imageList(body.images);
   if (images === null) return refuse(422, '图片格式不正确');
   order.is_commented = 1;
   order.comment = { user: { overall_rate: rate, content: text(body.content), images } };
-  order.is_anonymous = flag(body.is_anonymous) ?? 0;
+  order.is_anonymous = body.is_anonymous;
 }
 
 const cancellable = [101, 103, 111, 201, 211];

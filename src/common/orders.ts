@@ -1,7 +1,14 @@
 // What the app knows about orders: the state keys, prefix and bill keys, the list tabs, which
 // panel or view a record shows, and the dispute answer a worker builds. The records themselves are
 // typed and read in `common/records/order.ts`.
-import type { DisputeAnswer, OrderAddress, OrderListGroup, OrderPrefix, StatePair } from './records';
+import type {
+  DisputeAnswer,
+  ImageRef,
+  OrderAddress,
+  OrderListGroup,
+  OrderPrefix,
+  StatePair,
+} from './records';
 import { digitText, isSet, keyIn, sameKey } from './values';
 import type { Amount, DigitString } from './values';
 
@@ -114,6 +121,15 @@ export function addressText(address: string | OrderAddress | null | undefined): 
   return `${address.address ?? ''}${address.house_number ?? ''}`;
 }
 
+/**
+ * The pictures of a form's upload boxes, in box order with empty boxes skipped; null when no box
+ * holds one, so that the form sends no `images` field at all.
+ */
+export function pictureRefs(paths: ReadonlyArray<string | null | undefined>): ImageRef[] | null {
+  const images = paths.filter((path): path is string => isSet(path)).map((path) => ({ path }));
+  return images.length > 0 ? images : null;
+}
+
 export interface DisputeAnswerInput {
   no: DigitString;
   agree: boolean;
@@ -141,7 +157,7 @@ export function buildDisputeAnswer(input: DisputeAnswerInput): DisputeAnswerResu
   if (input.amount.trim() === '') return { ok: false, message: '请输入退款金额' };
   if (input.content.trim() === '') return { ok: false, message: '请输入您的原因' };
   const body: DisputeAnswer = { id, is_agree: 0, amount: input.amount, content: input.content };
-  const images = input.images.filter((path): path is string => isSet(path)).map((path) => ({ path }));
-  if (images.length > 0) body.images = images;
+  const images = pictureRefs(input.images);
+  if (images) body.images = images;
   return { ok: true, body };
 }

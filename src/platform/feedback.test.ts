@@ -35,9 +35,10 @@ describe('the feedback verbs', () => {
     hideLoading();
     expect(later.feedback.loading).toBeNull();
     expect(await modal({ content: '确定接单？' })).toBe(false);
-    expect(await actionSheet(['拍照', '从相册选择'])).toBe(1);
+    expect(await actionSheet(['拍照', '从相册选择'], { title: '选择图片' })).toBe(1);
     expect(later.feedback.modals).toEqual([{ content: '确定接单？' }]);
     expect(later.feedback.sheets).toEqual([['拍照', '从相册选择']]);
+    expect(later.feedback.sheetTitles).toEqual(['选择图片']);
     expect(fakes.feedback.modals).toEqual([]);
   });
 });

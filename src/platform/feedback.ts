@@ -2,7 +2,7 @@
 // action sheet. Each reads platform.feedback when called, so an install (a fake in a test)
 // replaces it for every caller.
 import { platform } from './index';
-import type { ModalOptions, ToastIcon } from './types';
+import type { ModalOptions, SheetOptions, ToastIcon } from './types';
 
 /** A short message; no icon and 1,500 ms unless given. */
 export function toast(title: string, options: { icon?: ToastIcon; duration?: number } = {}): void {
@@ -24,8 +24,8 @@ export function modal(options: ModalOptions): Promise<boolean> {
 }
 
 /** Resolves the index of the chosen item, or null when the sheet is dismissed. */
-export function actionSheet(items: string[]): Promise<number | null> {
-  return platform.feedback.actionSheet(items);
+export function actionSheet(items: string[], options: SheetOptions = {}): Promise<number | null> {
+  return platform.feedback.actionSheet(items, options);
 }
 
 /** Puts the soft keyboard away, as a window does when it closes. */

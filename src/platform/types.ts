@@ -39,6 +39,11 @@ export interface ModalOptions {
   showCancel?: boolean;
 }
 
+export interface SheetOptions {
+  /** a heading over the items; none when left out */
+  title?: string;
+}
+
 export interface Feedback {
   toast(options: ToastOptions): void;
   /** The one app-wide masked loading indicator. */
@@ -47,7 +52,7 @@ export interface Feedback {
   /** Resolves true when the user confirms, false when they cancel. */
   modal(options: ModalOptions): Promise<boolean>;
   /** Resolves the index of the chosen item, or null when the sheet is dismissed. */
-  actionSheet(items: string[]): Promise<number | null>;
+  actionSheet(items: string[], options?: SheetOptions): Promise<number | null>;
   hideKeyboard(): void;
 }
 

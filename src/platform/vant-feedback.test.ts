@@ -64,6 +64,19 @@ describe('browser feedback', () => {
     expect(await result).toBe(1);
   });
 
+  it('heads the sheet with its title, and a sheet without one has none', async () => {
+    const titled = feedback.actionSheet(['投诉不良用户', '投诉工作人员'], { title: '选择投诉对象' });
+    const item = await button('投诉工作人员');
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('选择投诉对象');
+    item.click();
+    expect(await titled).toBe(1);
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull());
+    const plain = feedback.actionSheet(['拍照']);
+    (await button('拍照')).click();
+    expect(document.querySelector('.van-action-sheet__header')).toBeNull();
+    expect(await plain).toBe(0);
+  });
+
   it('the back key pressed while a sheet still loads dismisses it, and it never shows', async () => {
     const result = feedback.actionSheet(['拍照']);
     backKey();

@@ -5,7 +5,7 @@ import type { App, Component, Ref, VNode } from 'vue';
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast';
 import { FAIL_MARK, markPicture, SUCCESS_MARK } from './marks';
 import { interceptBackKey } from './navigation';
-import type { Feedback, ModalOptions, ToastOptions } from './types';
+import type { Feedback, ModalOptions, SheetOptions, ToastOptions } from './types';
 import './vant-feedback.css';
 
 const TOAST_MS = 1_500;
@@ -124,10 +124,11 @@ function modal(options: ModalOptions): Promise<boolean> {
   return answer;
 }
 
-function actionSheet(items: string[]): Promise<number | null> {
+function actionSheet(items: string[], options: SheetOptions = {}): Promise<number | null> {
   return overlay<number | null>(null, loadActionSheet, (ActionSheet, state) =>
     h(ActionSheet, {
       show: state.show.value,
+      title: options.title,
       actions: items.map((name) => ({ name })),
       cancelText: '取消',
       closeOnPopstate: false,

@@ -20,6 +20,7 @@ import type {
   Phone,
   Position,
   PushService,
+  SheetOptions,
   SocketFactory,
   SocketTask,
   ToastOptions,
@@ -102,6 +103,8 @@ export class FakeFeedback implements Feedback {
   readonly toasts: ToastOptions[] = [];
   readonly modals: ModalOptions[] = [];
   readonly sheets: string[][] = [];
+  /** the title of every sheet opened, in order (undefined: none) */
+  readonly sheetTitles: Array<string | undefined> = [];
   loading: string | null = null;
   /** every show of the loading indicator, in order */
   readonly loadingShown: string[] = [];
@@ -124,8 +127,9 @@ export class FakeFeedback implements Feedback {
     this.modals.push(options);
     return this.modalAnswers.length ? (this.modalAnswers.shift() as boolean) : true;
   }
-  async actionSheet(items: string[]) {
+  async actionSheet(items: string[], options: SheetOptions = {}) {
     this.sheets.push(items);
+    this.sheetTitles.push(options.title);
     return this.sheetAnswers.length ? (this.sheetAnswers.shift() as number | null) : null;
   }
   hideKeyboard() {

@@ -1,7 +1,7 @@
 // Articles: the agreements, help texts and the protection notice.
 import type { ApiBody } from './answer';
 import { readAnswer } from './answer';
-import { objectOf, optionalId } from './read';
+import { listOf, objectOf, optionalId } from './read';
 
 export interface Article {
   id?: number | string;
@@ -20,4 +20,9 @@ function readArticle(value: unknown, where = 'article'): Article {
 /** The answer of one article; `data` may be left out or null. */
 export function readArticleAnswer(body: unknown): ApiBody<Article | null> {
   return readAnswer(body, 'article answer', readArticle);
+}
+
+/** The answer of the rule list; `data` may be left out or null. */
+export function readArticleListAnswer(body: unknown): ApiBody<Article[] | null> {
+  return readAnswer(body, 'article list answer', (data, where) => listOf(data, where, readArticle));
 }

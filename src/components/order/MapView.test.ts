@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { flush, installFakes } from '@/testing/fakes';
 import type { Fakes } from '@/testing/fakes';
@@ -30,6 +31,20 @@ describe('the map view', () => {
     expect(map.markers()).toEqual([customer]);
     expect((wrapper.element as HTMLElement).style.height).toBe('700px');
     expect(map.element).toBe(wrapper.element);
+  });
+
+  it('is as tall as the box it lies in, the page area under the title bar, not the whole window', async () => {
+    // a map taller than its box stood its centre and marker 22 px below the middle of what shows
+    fakes.device.height = 812;
+    const area = { left: 0, top: 44, width: 375, height: 768 };
+    vi.spyOn(fakes.element, 'measure').mockImplementation(async (element) =>
+      element.classList.contains('frame') ? area : { left: 0, top: 0, width: 0, height: 0 },
+    );
+    const Frame = defineComponent(() => () => h('div', { class: 'frame' }, [h(MapView, { center: home })]));
+    const wrapper = mount(Frame);
+    await flush();
+    expect((wrapper.find('.map-view').element as HTMLElement).style.height).toBe('768px');
+    expect(fakes.map.maps).toHaveLength(1);
   });
 
   it('takes its centre and markers once: later changes move nothing', async () => {
