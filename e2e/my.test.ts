@@ -97,6 +97,38 @@ describe('the my tab and its pages', { concurrency: 4 }, () => {
       assert.deepEqual(app.consoleErrors, []);
     }));
 
+  test('from the my tab: the agreements through the personal centre, and the help page', () =>
+    withApp({ session: session(TAKEOUT, 'TAKEOUT') }, async (app) => {
+      const { page } = app;
+      const title = () => shown(app).locator('.title-text').textContent();
+      await openMyTab(app);
+      await row(app, '个人中心');
+      await at(app, 'pages/my/personal');
+      await row(app, '服务协议&隐私政策');
+      await at(app, 'pages/my/protocol');
+      await page.getByText('用户协议', { exact: true }).click();
+      await at(app, 'pages/login/agreement');
+      await poll(async () => assert.equal(await title(), 'Kovaru用户服务协议'));
+      await page.goBack();
+      await at(app, 'pages/my/protocol');
+      await page.goBack();
+      await at(app, 'pages/my/personal');
+      await page.goBack();
+      await at(app, 'pages/my/index');
+
+      await row(app, '投诉建议');
+      await at(app, 'pages/my/help');
+      await page.getByText('举报投诉').waitFor();
+      await page.getByText('建议反馈').waitFor();
+      await page.goBack();
+      await at(app, 'pages/my/index');
+      assert.deepEqual(await pageStack(app), {
+        pages: ['pages/waimai/index', 'pages/my/index'],
+        shown: 'pages/my/index',
+      });
+      assert.deepEqual(app.consoleErrors, []);
+    }));
+
   test('the message centre changes its kinds by a tap and by a touch swipe, asking for nothing', () =>
     withApp({ session: session(TAKEOUT, 'TAKEOUT') }, async (app) => {
       await openMyTab(app);
