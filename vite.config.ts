@@ -2,10 +2,12 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { firstPage } from './scripts/first-page.ts';
+import { appVersionDefine } from './scripts/app-version.ts';
 
 export default defineConfig({
   // relative asset paths so dist/ can be served from any folder
   base: './',
+  define: appVersionDefine(),
   plugins: [
     // every component is written with setup: Vue's Options API code stays out of the build
     vue({ features: { optionsAPI: false } }),

@@ -1,9 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { appVersionDefine } from './scripts/app-version.ts';
 
 export default defineConfig({
   plugins: [vue()],
+  define: appVersionDefine(),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -11,6 +11,7 @@ export const FIXTURE_PHONES = {
   takeoutDone: '13800000004',
   onlineDone: '13800000005',
   onsiteReview: '13800000006',
+  onsiteUnverified: '13800000007',
 } as const;
 
 export function fixtureToken(phone: string): string {
@@ -86,6 +87,8 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     make(4, p.takeoutDone, done('好味小厨', 'TAKEOUT'), authRecord('PASS', pic, true)),
     make(5, p.onlineDone, done('孙老师', 'ONLINE'), authRecord('PASS', pic, false)),
     make(6, p.onsiteReview, done('周师傅', 'ONSITE'), authRecord('REVIEW', pic, false)),
+    // past onboarding without any verification record
+    make(7, p.onsiteUnverified, done('王师傅', 'ONSITE'), null),
   ];
   const byPhone: Record<string, WorkerEntry> = {};
   for (const entry of list) byPhone[entry.worker.phone as string] = entry;

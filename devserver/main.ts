@@ -56,6 +56,7 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   takeoutDone: 'takeout store, verified',
   onlineDone: 'online service, verified',
   onsiteReview: 'on-site, verification under review',
+  onsiteUnverified: 'on-site, past onboarding, no verification record',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {
   console.log(

@@ -102,7 +102,7 @@ test('a takeout store sees the tab bar with its orders selected and switches tab
     await page.getByRole('button', { name: '我的' }).click();
     await poll(() => assert.equal(hash(app), '#/pages/my/index'));
     await expectSelected(app, '我的');
-    await page.getByRole('heading', { name: 'Kovaru' }).waitFor();
+    await page.getByRole('heading', { name: '我的' }).waitFor();
     await app.screenshot('navigation-tab-my');
 
     // the tabs already loaded stay alive and come back as they were

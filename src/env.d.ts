@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_KEFU_PHONE?: string;
 }
 
+/** The package's version, written in at build time. */
+declare const __APP_VERSION__: string;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

@@ -160,7 +160,8 @@ export const browserPush: PushService = { clientId: async () => null };
 export const browserPermissions: Permissions = { request: async () => undefined };
 
 export const browserUpdate: AppUpdate = {
-  installedVersion: () => '0.1.0',
+  // a build without the constant (a test bench) has no version to show
+  installedVersion: () => (typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''),
   // a web app is always the newest build the server hands out
   check: () => undefined,
 };
