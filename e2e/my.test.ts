@@ -232,7 +232,10 @@ describe('the my tab and its pages', { concurrency: 4 }, () => {
       await page.getByText('个人中心').click();
       await at(app, 'pages/my/personal');
       await poll(async () =>
-        assert.ok((await app.log()).some((entry) => entry.path === '/worker/workers/auth')),
+        assert.ok(
+          (await app.log()).some((entry) => entry.path === '/worker/workers/auth'),
+          'the verification was not asked for',
+        ),
       );
       const verify = shown(app).locator('.list-item').filter({ hasText: '实名认证' });
       await poll(async () =>
