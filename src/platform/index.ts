@@ -19,6 +19,7 @@ import type { GestureAnimation } from './gesture';
 import type { Pictures } from './pictures';
 import type { ElementModule } from './element';
 import type { MapModule } from './map';
+import type { ReceiptPrinter } from './printer';
 
 export type * from './types';
 
@@ -39,6 +40,7 @@ export interface Platform {
   pictures: Pictures;
   element: ElementModule;
   map: MapModule;
+  printer: ReceiptPrinter;
 }
 
 function missing(name: string): never {

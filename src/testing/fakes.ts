@@ -30,6 +30,7 @@ import type { GestureAnimation, PanBinding, TimingBinding } from '@/platform/ges
 import type { JpegOptions, Pictures, PictureSource } from '@/platform/pictures';
 import type { Box, ElementModule, FontData } from '@/platform/element';
 import type { LatLng, MapHandle, MapMarker, MapModule, MapOptions } from '@/platform/map';
+import type { PrinterDevice, ReceiptLine, ReceiptPrinter } from '@/platform/printer';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -360,6 +361,7 @@ export function installFakes() {
     pictures: new FakePictures(),
     element: new FakeElement(),
     map: new FakeMap(),
+    printer: new FakePrinter(),
   };
   installPlatform(fakes);
   return fakes;
@@ -536,5 +538,25 @@ export class FakeMap implements MapModule {
     const handle = new FakeMapHandle(element, options);
     this.maps.push(handle);
     return handle;
+  }
+}
+
+/** A receipt printer that is connected and prints into `jobs`, one entry per print, in order. */
+export class FakePrinter implements ReceiptPrinter {
+  readonly jobs: ReceiptLine[][] = [];
+  connected: PrinterDevice | null = null;
+  state() {
+    return Promise.resolve({ state: this.connected ? 0 : 1 });
+  }
+  searchDevices() {
+    return Promise.resolve({ code: '0', list: [] as PrinterDevice[] });
+  }
+  connectDevices(device: { address: string }) {
+    this.connected = { deviceName: device.address, address: device.address };
+    return Promise.resolve({ state: 3 });
+  }
+  printer(job: { ESC: ReceiptLine[] }) {
+    this.jobs.push(job.ESC);
+    return Promise.resolve({});
   }
 }
