@@ -1,9 +1,8 @@
 import type { JsonObject } from '../json.ts';
 import { json, notFound, ok, refuse, type Route } from '../router.ts';
 import { newId, type StandInState } from '../state.ts';
-import { amount, byNumber, flag, imageList, money, now, paged, required, text, without } from './helpers.ts';
-
-const BILLS_PAGE = 10;
+import { amount, byNumber, flag, imageList, money, now, required, text, without } from './helpers.ts';
+import { walletOf } from './wallet.ts';
 
 function nodes(tree: JsonObject[]): JsonObject[] {
   return tree.flatMap((node) => [
@@ -107,31 +106,11 @@ export const accountRoutes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    pattern: '/worker/wallets/balance',
-    auth: true,
-    handler: ({ state }) => json({ ...state.wallet }),
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/bills',
-    auth: true,
-    handler: ({ state, query }) => {
-      const page = paged(state.bills, query.page, BILLS_PAGE);
-      return ok(page.data, { meta: page.meta });
-    },
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/bills/monthly-statistic',
-    auth: true,
-    handler: ({ state }) => ok(state.billMonths),
-  },
-  {
     method: 'POST',
     pattern: '/worker/wallets/withdraw',
     auth: true,
     handler: ({ state, worker, body }) => {
+      const wallet = walletOf(state, worker);
       const refusal = required(body, [
         ['amount', '请输入提现金额'],
         ['name', '请输入持卡人姓名'],
@@ -141,13 +120,12 @@ export const accountRoutes: Route[] = [
       ]);
       if (refusal) return refusal;
       const value = amount(body.amount);
-      const allowed = amount(state.wallet.withdrawable) ?? 0;
+      const allowed = amount(wallet.withdrawable) ?? 0;
       if (value === null || value <= 0) return refuse(422, '提现金额格式不正确');
-      if (value < (amount(state.wallet.min_withdraw_amount) ?? 0))
-        return refuse(422, '提现金额低于最低提现金额');
+      if (value < (amount(wallet.min_withdraw_amount) ?? 0)) return refuse(422, '提现金额低于最低提现金额');
       if (value > allowed) return refuse(422, '提现金额超过可提现金额');
-      state.wallet.withdrawable = money(allowed - value);
-      state.wallet.balance = money((amount(state.wallet.balance) ?? 0) - value);
+      wallet.withdrawable = money(allowed - value);
+      wallet.balance = money((amount(wallet.balance) ?? 0) - value);
       const bank = { name: body.name, bank_name: body.bank_name, card_number: body.card_number };
       worker.withdrawBank = { ...bank, sub_branch_name: body.sub_branch_name };
       state.withdrawals.push({ ...worker.withdrawBank, amount: body.amount });
