@@ -54,3 +54,91 @@ test('a wallet under its minimum shows the grey button, which opens nothing', ()
     assert.equal(hash(app), '#/pages/wallet/index');
     await app.screenshot('wallet-under-minimum');
   }));
+
+const BILLS = '[data-page="pages/wallet/bill"]';
+const billBody = (app: App) => app.page.locator(`${BILLS} .page-body`);
+
+/** One finger drawn down the shown page from `y`, in frames, then lifted. */
+async function touchPull(app: App, y: number, distance: number) {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    const touchPoints = [{ x: 187, y: y + (distance * step) / 10 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+}
+
+const billPages = async (app: App) =>
+  (await sent(app, 'GET', '/worker/bills')).map((entry) => entry.query.page);
+
+test('"账单" shows the months newest first, loads its pages by scrolling up to "到底了", and a pull-down starts again', () =>
+  withApp({ session: onsite(FIXTURE_PHONES.onsiteDone) }, async (app) => {
+    const { page } = app;
+    await openWallet(app);
+    await page.getByRole('button', { name: '账单' }).click();
+    await at(app, 'pages/wallet/bill');
+    const headers = page.locator(`${BILLS} .bills__header`);
+    await page.locator(`${BILLS} .bill-row`).first().waitFor();
+    assert.deepEqual(await page.locator(`${BILLS} .bills__pill`).allInnerTexts(), [
+      '2024-05',
+      '2024-04',
+      '2024-03',
+      '2024-02',
+    ]);
+    assert.deepEqual(await headers.first().locator('.bills__totals > span').allInnerTexts(), [
+      '支出 456.78元',
+      '收入 1200.00元',
+    ]);
+    assert.deepEqual(await billPages(app), ['1']);
+
+    // a person's wheel over the list, until the end line shows
+    const body = await billBody(app).boundingBox();
+    assert.ok(body, 'the bills page has no body');
+    await page.mouse.move(body.x + body.width / 2, body.y + body.height / 2);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+    // mid-scroll, the first month's header stays at the top while its entries pass under it
+    const top = await headers.first().boundingBox();
+    assert.ok(top, 'the first header has no box');
+    assert.ok(Math.abs(top.y - body.y) < 1, `the first header sits at ${top.y}, not at the top ${body.y}`);
+    const firstRow = await page.locator(`${BILLS} .bill-row`).first().boundingBox();
+    assert.ok(firstRow && firstRow.y < body.y, 'the first entry did not scroll under the header');
+    await app.screenshot('bills-mid-scroll');
+
+    const end = page.locator(`${BILLS} .bills__end`);
+    await poll(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        assert.ok(await end.isVisible(), `no end line yet; pages asked: ${(await billPages(app)).join()}`);
+      },
+      15_000,
+      300,
+    );
+    assert.equal(await end.innerText(), '到底了');
+    assert.deepEqual(await billPages(app), ['1', '2', '3']);
+    assert.equal(await page.locator(`${BILLS} .bill-row`).count(), 37, 'every entry of a listed month shows');
+    // the later pages went into the months they belong to
+    const lastMonth = page.locator(`${BILLS} .bills__month`).nth(2);
+    assert.equal(await lastMonth.locator('.bill-row').count(), 8);
+    assert.equal(await page.locator(`${BILLS} .bills__month`).nth(3).locator('.bill-row').count(), 0);
+    await app.screenshot('bills-end');
+
+    // back to the top and pull down: page 1 again, the end line goes, the months stay
+    await page.mouse.wheel(0, -100_000);
+    await poll(async () => assert.equal(await billBody(app).evaluate((el) => el.scrollTop), 0));
+    await touchPull(app, 150, 300);
+    await poll(async () => assert.deepEqual(await billPages(app), ['1', '2', '3', '1']));
+    await end.waitFor({ state: 'hidden' });
+    await page
+      .locator(`${BILLS} .van-pull-refresh__head`)
+      .getByText('加载中...')
+      .waitFor({ state: 'hidden' });
+    assert.equal(await headers.count(), 4);
+    assert.equal((await sent(app, 'GET', '/worker/bills/monthly-statistic')).length, 1);
+    assert.deepEqual(app.consoleErrors, []);
+  }));

@@ -15,11 +15,16 @@ describe('reaching the bottom of a page body', () => {
     ]);
   });
 
-  it('fires again after the body grew under the finger and was scrolled to its new end', () => {
+  it('fires again after scrolling away and back', () => {
+    const watch = bottomWatcher();
+    expect([at(1300), at(600), at(1300)].map(watch)).toEqual([true, false, true]);
+  });
+
+  it('fires again when the body grew and the next scroll lands straight on its new end', () => {
     const watch = bottomWatcher();
     expect(watch(at(1300))).toBe(true);
-    // a page arrived: the same offset is now far from the end
-    expect(watch(at(1300, 3000))).toBe(false);
+    // a page arrived while the finger was still: no scroll until one that goes to the new end
     expect(watch(at(2300, 3000))).toBe(true);
+    expect(watch(at(2290, 3000))).toBe(false);
   });
 });

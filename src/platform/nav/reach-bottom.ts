@@ -1,5 +1,6 @@
 // When a page body counts as scrolled to its end: within REACH_BOTTOM_PX of it. The hook fires once
-// on getting there and again only after the body has been scrolled away (or grown) and back.
+// on getting there, and again after the body has been scrolled away and back, or has grown (a page
+// arrived) and been scrolled to its new end, however quickly that went.
 
 export const REACH_BOTTOM_PX = 50;
 
@@ -16,9 +17,12 @@ export function isNearEnd({ scrollTop, scrollHeight, clientHeight }: ScrollBox):
 /** Feed it every scroll position; it answers true for the one that arrives near the end. */
 export function bottomWatcher(): (box: ScrollBox) => boolean {
   let near = false;
+  let firedAtHeight = -1;
   return (box) => {
     const was = near;
     near = isNearEnd(box);
-    return near && !was;
+    if (!near || (was && box.scrollHeight === firedAtHeight)) return false;
+    firedAtHeight = box.scrollHeight;
+    return true;
   };
 }
