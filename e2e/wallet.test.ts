@@ -142,3 +142,21 @@ test('"账单" shows the months newest first, loads its pages by scrolling up to
     assert.equal((await sent(app, 'GET', '/worker/bills/monthly-statistic')).length, 1);
     assert.deepEqual(app.consoleErrors, []);
   }));
+
+test("a refused months request leaves the bills empty with the server's message, and asks for no entries", () =>
+  withApp({ session: onsite(FIXTURE_PHONES.onsiteDone) }, async (app) => {
+    const { page } = app;
+    await openWallet(app);
+    await app.control('fail', {
+      path: '/worker/bills/monthly-statistic',
+      status: 500,
+      body: '{"message":"账单服务维护中"}',
+    });
+    await page.getByRole('button', { name: '账单' }).click();
+    await at(app, 'pages/wallet/bill');
+    await page.locator('.van-toast').filter({ hasText: '账单服务维护中' }).waitFor();
+    await page.locator(BILLS).getByText('暂无数据').waitFor();
+    await app.screenshot('bills-empty');
+    assert.deepEqual(await billPages(app), []);
+    assert.equal((await sent(app, 'GET', '/worker/bills/monthly-statistic')).length, 1);
+  }));
