@@ -199,6 +199,18 @@ describe('the bills page', () => {
     expect(stand.asked()).toEqual(['1', '1']);
   });
 
+  it('shows no end line for a bottom reached while a pull-down is out', async () => {
+    const stand = server();
+    const screen = await open();
+    await stand.answer(1, stand.ok([entry('2024-05', 'a')], false));
+    await screen.pullDown();
+    await screen.bottom();
+    expect(screen.end()).toBe(false);
+    await stand.answer(1, stand.ok([entry('2024-05', 'a')], true));
+    await screen.bottom();
+    expect(stand.asked()).toEqual(['1', '1', '2']);
+  });
+
   it('sends one request for two quick bottoms', async () => {
     const stand = server();
     const screen = await open();

@@ -59,12 +59,13 @@ export function useBills() {
   async function reachBottom(): Promise<void> {
     // before the months have led to a first request there is nothing to page on
     if (list.pageAsked.value === 0) return;
+    // one entries request at a time; while a pull-down is out, the last page is not known yet
+    const out = list.phase.value === 'reloading' || list.phase.value === 'loading-more';
+    if (out) return;
     if (list.finished.value) {
       isend.value = true;
       return;
     }
-    const out = list.phase.value === 'reloading' || list.phase.value === 'loading-more';
-    if (out) return;
     if (list.pagesLoaded.value === 0) await reloadEntries();
     else {
       await list.loadMore();
