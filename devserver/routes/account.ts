@@ -1,9 +1,7 @@
 import type { JsonObject } from '../json.ts';
 import { json, notFound, ok, refuse, type Route } from '../router.ts';
 import { newId, type StandInState } from '../state.ts';
-import { byNumber, flag, imageList, paged, required, text, without } from './helpers.ts';
-
-const BILLS_PAGE = 10;
+import { byNumber, flag, imageList, required, text, without } from './helpers.ts';
 
 function nodes(tree: JsonObject[]): JsonObject[] {
   return tree.flatMap((node) => [
@@ -105,26 +103,5 @@ export const accountRoutes: Route[] = [
       apply.active = active;
       return json({ message: '修改成功' });
     },
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/wallets/balance',
-    auth: true,
-    handler: ({ state }) => json({ ...state.wallet }),
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/bills',
-    auth: true,
-    handler: ({ state, query }) => {
-      const page = paged(state.bills, query.page, BILLS_PAGE);
-      return ok(page.data, { meta: page.meta });
-    },
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/bills/monthly-statistic',
-    auth: true,
-    handler: ({ state }) => ok(state.billMonths),
   },
 ];

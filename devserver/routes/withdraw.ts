@@ -1,12 +1,7 @@
-import type { JsonObject } from '../json.ts';
 import { json, ok, refuse, type Route } from '../router.ts';
-import { newId, type StandInState } from '../state.ts';
+import { newId } from '../state.ts';
 import { amount, money, now, required } from './helpers.ts';
-
-/** The wallet a withdrawal draws on. */
-function walletOf(state: StandInState): JsonObject {
-  return state.wallet;
-}
+import { walletOf } from './wallet.ts';
 
 export const withdrawRoutes: Route[] = [
   {
@@ -22,7 +17,7 @@ export const withdrawRoutes: Route[] = [
         ['sub_branch_name', '请输入开户支行'],
       ]);
       if (refusal) return refusal;
-      const wallet = walletOf(state);
+      const wallet = walletOf(state, worker);
       const value = amount(body.amount);
       const allowed = amount(wallet.withdrawable) ?? 0;
       if (value === null || value <= 0) return refuse(422, '提现金额格式不正确');
