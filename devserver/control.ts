@@ -12,6 +12,8 @@ export interface ControlTarget {
   log: RequestLogEntry[];
   fails: FailRule[];
   push: PushHub;
+  /** Closes the idle connections kept alive, so that the next call comes on a fresh one. */
+  dropKeptConnections?: () => void;
 }
 
 type Answer = { status: number; body: unknown };
@@ -89,6 +91,8 @@ function answer(
       const rule = failRule(body);
       if (typeof rule === 'string') return { status: 400, body: { message: rule } };
       t.fails.push(rule);
+      // a reset on a fresh connection reaches the app as a failure, not as a silent second try
+      if (rule.mode === 'reset') t.dropKeptConnections?.();
       return { status: 200, body: { ok: true, pending: t.fails.length } };
     }
     case 'GET log':

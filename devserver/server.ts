@@ -154,7 +154,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     });
   });
 
-  const target: ControlTarget = { origin: '', state: createFixtures(''), log, fails, push: hub };
+  const target: ControlTarget = {
+    origin: '',
+    state: createFixtures(''),
+    log,
+    fails,
+    push: hub,
+    // a browser sends a request again, unasked, when a kept-alive connection drops before any answer
+    dropKeptConnections: () => server.closeIdleConnections(),
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
