@@ -105,6 +105,13 @@ test('a bank picked by its index letter fills the form; a typed card number name
     );
     await app.screenshot('bank-list-bubble');
     await poll(async () => assert.equal(await bubble.count(), 0), 2_000);
+    await list.locator('.van-index-bar__index[data-index="热门"]').click();
+    assert.equal(await bubble.innerText(), '热');
+    const hot = await list.locator('.van-index-anchor', { hasText: '热门银行' }).boundingBox();
+    assert.ok(
+      hot && Math.abs(hot.y - Math.max(listTop, 0)) < 60,
+      `the hot section is back at the top (${hot?.y})`,
+    );
 
     const inJ = list.locator('.indexed-list__row[data-section="J"]', { hasText: '交通银行' });
     await inJ.click();
