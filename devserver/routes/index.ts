@@ -5,6 +5,7 @@ import { articleRoutes } from './articles.ts';
 import { orderRoutes } from './orders.ts';
 import { storeRoutes } from './store.ts';
 import { walletRoutes } from './wallet.ts';
+import { withdrawRoutes } from './withdraw.ts';
 import { workerRoutes } from './workers.ts';
 
 const uploadRoute: Route = {
@@ -32,4 +33,5 @@ export const routes: readonly Route[] = [
   ...storeRoutes,
   ...accountRoutes,
   ...walletRoutes,
+  ...withdrawRoutes,
 ];
