@@ -146,6 +146,29 @@ describe('connecting', () => {
     expect(remembered(wrapper).text()).toContain('Printer-A');
   });
 
+  it.each([
+    [3, '{"deviceName":"Printer-A","address":"AA:AA"}'],
+    [4, null],
+  ])(
+    'after the page went, a connect answered %j is remembered when it succeeded and never retried',
+    async (state, kept) => {
+      let answer: (value: { state: number }) => void = () => undefined;
+      fakes.printer.connectDevices = (device) => {
+        fakes.printer.connects.push(device.address);
+        return new Promise((resolve) => (answer = resolve));
+      };
+      fakes.printer.searchAnswers = [{ code: '0', list: [A] }];
+      const wrapper = await open();
+      await tap(wrapper, '搜索蓝牙');
+      await tap(wrapper, '连接打印机');
+      page.unload();
+      answer({ state });
+      await flushPromises();
+      expect(fakes.printer.connects).toEqual(['AA:AA']);
+      expect(fakes.storage.get(KEY)).toBe(kept);
+    },
+  );
+
   it('only changes the tip for an answer that is neither 3 nor 4', async () => {
     fakes.printer.connectAnswers = [7];
     fakes.printer.searchAnswers = [{ code: 0 as unknown as string, list: [A] }];
@@ -171,6 +194,24 @@ describe('searching, the test print and deleting', () => {
     await tap(wrapper, '搜索蓝牙');
     expect(fakes.feedback.toasts).toEqual([{ title: message, icon: 'none', duration: undefined }]);
     expect(wrapper.findAll('.printer-row--found')).toHaveLength(1);
+  });
+
+  it('opens one chooser for taps while it is open', async () => {
+    let answer: (value: { code: string; list: (typeof A)[] }) => void = () => undefined;
+    let searches = 0;
+    fakes.printer.searchDevices = () => {
+      searches += 1;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const wrapper = await open();
+    await tap(wrapper, '搜索蓝牙');
+    await tap(wrapper, '搜索蓝牙');
+    expect(searches).toBe(1);
+    answer({ code: '0', list: [A] });
+    await flushPromises();
+    expect(wrapper.findAll('.printer-row--found')).toHaveLength(1);
+    await tap(wrapper, '搜索蓝牙');
+    expect(searches).toBe(2);
   });
 
   it('lists only entries that are printers from a list that holds others', async () => {
