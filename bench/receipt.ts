@@ -71,4 +71,8 @@ export async function runReceipt(context: { browser: Browser; runs: number }): P
   );
   console.log(line('first encode (builds the GBK table)', stats(first)));
   console.log(line('later encodes', stats(later)));
+  const sorted = [...later].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+  const over = later.filter((value) => value >= 5).length;
+  console.log(`  later encodes: 95th percentile ${ms(p95)}, ${over} of ${later.length} at 5 ms or more`);
 }

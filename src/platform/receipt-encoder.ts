@@ -38,29 +38,30 @@ function gbk(): Uint16Array {
   if (gbkTable) return gbkTable;
   const table = new Uint16Array(0x10000);
   const decoder = new TextDecoder('gbk');
-  const codes: number[] = [];
+  // every two-byte code: lead 0x81..0xfe, trail 0x40..0xfe without 0x7f
+  const bytes = new Uint8Array(126 * 190 * 2);
+  let end = 0;
   for (let lead = 0x81; lead <= 0xfe; lead += 1) {
     for (let trail = 0x40; trail <= 0xfe; trail += 1) {
-      if (trail !== 0x7f) codes.push((lead << 8) | trail);
+      if (trail === 0x7f) continue;
+      bytes[end] = lead;
+      bytes[end + 1] = trail;
+      end += 2;
     }
   }
-  const bytes = new Uint8Array(codes.length * 2);
-  codes.forEach((code, at) => {
-    bytes[at * 2] = code >> 8;
-    bytes[at * 2 + 1] = code & 0xff;
-  });
+  const add = (unit: number, at: number) => {
+    if (unit !== 0xfffd && table[unit] === 0) table[unit] = (bytes[at] << 8) | bytes[at + 1];
+  };
   const text = decoder.decode(bytes);
-  // every pair decodes to one character; if not, the pairs are taken one by one so none shifts
-  const one =
-    text.length === codes.length
-      ? (at: number) => text[at]
-      : (at: number) => decoder.decode(bytes.subarray(at * 2, at * 2 + 2));
-  codes.forEach((code, at) => {
-    const character = one(at);
-    if (character.length !== 1 || character === '\ufffd') return;
-    const unit = character.charCodeAt(0);
-    if (table[unit] === 0) table[unit] = code;
-  });
+  if (text.length === end / 2) {
+    for (let pair = 0; pair < text.length; pair += 1) add(text.charCodeAt(pair), pair * 2);
+  } else {
+    // some pair did not decode to one character: take the pairs one by one so that none shifts
+    for (let at = 0; at < end; at += 2) {
+      const character = decoder.decode(bytes.subarray(at, at + 2));
+      if (character.length === 1) add(character.charCodeAt(0), at);
+    }
+  }
   gbkTable = table;
   return table;
 }
