@@ -84,6 +84,30 @@ describe('printer pairing', { concurrency: 2 }, () => {
       assert.deepEqual(app.consoleErrors, []);
     }));
 
+  test('a remembered printer is connected again a second after the page opens', () =>
+    withApp({ session, bluetooth: { kind: 'printer' } }, async (app) => {
+      await at(app, 'pages/waimai/index');
+      await app.page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+        PRINTER_KEY,
+        STORED,
+      ] as const);
+      await openPrinterPage(app);
+      const row = shownPage(app).locator('.printer-row--remembered');
+      await row.getByText('连接已断开').waitFor();
+      await row.getByText('已连接', { exact: true }).waitFor();
+      assert.equal(
+        (await bluetoothRecord(app)).connects,
+        1,
+        'one connect, through the printer the browser remembers',
+      );
+      assert.equal((await bluetoothRecord(app)).requests.length, 0, 'no chooser');
+      await button(app, '打印测试').click();
+      await poll(async () =>
+        assert.equal((await printedReceipts(app)).length, 1, 'the test receipt was printed'),
+      );
+      assert.deepEqual(app.consoleErrors, []);
+    }));
+
   test('a remembered printer that does not connect shows "连接已断开", tried once and five times again', () =>
     withApp({ session, bluetooth: { kind: 'printer', failConnect: true } }, async (app) => {
       const { page } = app;
