@@ -5,6 +5,7 @@ import { fixtureToken } from '../devserver/fixtures.ts';
 import { BLANK_PAGE } from './build.ts';
 import { runDesk } from './desk.ts';
 import { runDetail } from './detail.ts';
+import { runReceipt } from './receipt.ts';
 import { audit } from './lighthouse.ts';
 import { serveStatic } from './static-host.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
@@ -110,6 +111,11 @@ export const cases: BenchCase[] = [
     name: 'detail',
     title: 'a new order opened from its card: mouse drags of the sheet over the map, the unchanged reload',
     run: (context) => runDetail(context, storedSession(ONSITE_DONE)),
+  },
+  {
+    name: 'receipt',
+    title: 'a 30-food order-group receipt encoded to printer bytes: the first call and later ones',
+    run: (context) => runReceipt(context),
   },
   {
     name: 'lighthouse',
