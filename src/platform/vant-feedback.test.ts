@@ -16,7 +16,7 @@ function findButton(text: string): HTMLElement | undefined {
 
 // The dialog and the sheet load their component on first use; on a busy machine that import
 // alone can outlast vitest's one-second default.
-const LOAD_WAIT = { timeout: 10_000 };
+const LOAD_WAIT = { timeout: 4_000 };
 
 /** Waits for the button: a dialog or sheet shows once its component has loaded. */
 function button(text: string): Promise<HTMLElement> {
