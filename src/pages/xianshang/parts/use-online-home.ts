@@ -175,6 +175,39 @@ export function useOnlineHome() {
 
 export type OnlineHome = ReturnType<typeof useOnlineHome>;
 
+/** What the home does with a card's events; one object for the page's life. */
+export interface CardActions {
+  open(card: OnlineSampleOrder): void;
+  pushSuccess(): void;
+  chooseme(): void;
+  start(): void;
+  zantingService(): void;
+  endService(): void;
+}
+
+/** Cards per run the list draws together: a page appended redraws only the last run. */
+export const CARDS_PER_RUN = 10;
+
+export interface CardRun {
+  key: number;
+  cards: readonly OnlineSampleOrder[];
+}
+
+/**
+ * The cards in runs of ten, reusing each run of `previous` whose cards are the same ones, so that a
+ * run drawn before is handed over unchanged.
+ */
+export function cardRuns(data: readonly OnlineSampleOrder[], previous: readonly CardRun[]): CardRun[] {
+  const runs: CardRun[] = [];
+  for (let at = 0; at < data.length; at += CARDS_PER_RUN) {
+    const end = Math.min(at + CARDS_PER_RUN, data.length);
+    const old = previous[runs.length];
+    const same = old && old.cards.length === end - at && old.cards.every((card, i) => card === data[at + i]);
+    runs.push(same ? old : { key: data[at].id, cards: data.slice(at, end) });
+  }
+  return runs;
+}
+
 /** Whether a card is drawn: tab 3 keeps its combined cards in its list but never draws them. */
 export function isDrawn(card: OnlineSampleOrder): boolean {
   return !(card.status === 3 && card.orderType === COMBINED);
