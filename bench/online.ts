@@ -141,7 +141,9 @@ export async function runOnline(context: OnlineContext, storage: Record<string, 
     );
     console.log(line('load-more timer script (render included)', stats(figures.map((f) => f.script))));
     console.log(line('load-more timer to the painted frame', stats(figures.map((f) => f.painted))));
-    console.log(`  cards already there that changed in the DOM: ${changed} (${watched} on the tab before the last page)`);
+    console.log(
+      `  cards already there that changed in the DOM: ${changed} (${watched} on the tab before the last page)`,
+    );
   } finally {
     await browserContext.close();
   }
