@@ -244,3 +244,29 @@ test('a finger swiped sideways changes the tab and never pulls; one pulled down 
     assert.equal(await cards(app, 1).count(), 10, 'the refresh changed the cards');
     assert.equal(hash(app), '#/pages/xianshang/index', 'the pull opened a card');
   }));
+
+test('a refusal with 500 and an unanswered switch leave "休息中..." and the session as they were', () =>
+  withApp({ session: session(FIXTURE_PHONES.onlineDone) }, async (app) => {
+    const { page } = app;
+    await openHome(app);
+    const path = '/worker/workers/update-online';
+    await app.control('fail', { path, method: 'PUT', status: 500, body: '{"message":"服务器开小差了"}' });
+    await page.getByText('休息中...').click();
+    await page.locator('.van-toast').filter({ hasText: '服务器开小差了' }).waitFor();
+    assert.ok(await page.getByText('休息中...').isVisible(), 'the switch text changed on a 500');
+    await app.control('fail', { path, method: 'PUT', mode: 'hang' });
+    await page.getByText('休息中...').click();
+    await poll(async () =>
+      assert.equal((await sent(app, 'PUT', path)).length, 2, 'the second tap sent nothing'),
+    );
+    await page.waitForTimeout(500);
+    assert.ok(await page.getByText('休息中...').isVisible(), 'the switch text changed with no answer');
+    // the switch is never locked: a third tap goes out at once and its answer counts
+    await page.getByText('休息中...').click();
+    await page.getByText('接单中...').waitFor();
+    assert.deepEqual(
+      (await sent(app, 'PUT', path)).map((entry) => entry.bodyText),
+      ['{"online":1}', '{"online":1}', '{"online":1}'],
+      'the switch bodies',
+    );
+  }));

@@ -157,6 +157,19 @@ describe('the online switch', () => {
       '网络不给力，请稍后再试~',
     ]);
   });
+  it('a double tap sends the same value twice, and the answers agree', async () => {
+    signIn(0);
+    const wrapper = await openHome();
+    fakes.http.reply(ONLINE, fakes.http.json(200, { message: '操作成功' }));
+    // two taps in the same turn: the first answer has not come in
+    const tapped = button(wrapper, '休息中...').element as HTMLElement;
+    tapped.click();
+    tapped.click();
+    await flushPromises();
+    const bodies = fakes.http.requests.filter((r) => r.url.endsWith(ONLINE)).map((r) => r.body);
+    expect(bodies).toEqual(['{"online":1}', '{"online":1}']);
+    expect(wrapper.get('.online-home__switch').text()).toBe('接单中...');
+  });
 });
 
 describe('the page', () => {
