@@ -156,7 +156,10 @@ describe('the online switch', () => {
       '请先完成实名认证',
       '网络不给力，请稍后再试~',
     ]);
+    // no loading mask over the home while the switch is out
+    expect(fakes.feedback.loadingShown).toEqual([]);
   });
+
   it('a double tap sends the same value twice, and the answers agree', async () => {
     signIn(0);
     const wrapper = await openHome();

@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import type { TimerId } from '@/platform';
 import { store } from '@/store';
 
-const SOURCE = 'pages/xianshang/use-online-home.ts';
+const SOURCE = 'pages/xianshang/parts/use-online-home.ts';
 
 /** The page makes its lists this long after it loads; until then there are no panes. */
 export const START_MS = 350;
