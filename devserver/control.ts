@@ -12,6 +12,8 @@ export interface ControlTarget {
   log: RequestLogEntry[];
   fails: FailRule[];
   push: PushHub;
+  /** Closes the idle connections kept alive, so that the next call comes on a fresh one. */
+  dropKeptConnections?: () => void;
 }
 
 type Answer = { status: number; body: unknown };
@@ -26,7 +28,7 @@ function parseBody(text: string): JsonObject | null {
   }
 }
 
-const FAIL_MODES = ['status', 'nonjson', 'hang'];
+const FAIL_MODES = ['status', 'nonjson', 'hang', 'delay', 'reset'];
 
 function failRule(body: JsonObject): FailRule | string {
   if (typeof body.path !== 'string' || body.path === '') return 'path is required';
@@ -35,12 +37,15 @@ function failRule(body: JsonObject): FailRule | string {
     return `mode must be one of ${FAIL_MODES.join(', ')}`;
   if (body.status !== undefined && typeof body.status !== 'number') return 'status must be a number';
   if (body.body !== undefined && typeof body.body !== 'string') return 'body must be a string';
+  if (mode === 'delay' && (typeof body.ms !== 'number' || !(body.ms >= 0)))
+    return 'a delay needs ms, a number of milliseconds';
   return {
     path: body.path,
     method: typeof body.method === 'string' ? body.method.toUpperCase() : undefined,
     status: body.status as number | undefined,
     body: body.body as string | undefined,
     mode: mode as FailRule['mode'],
+    ms: typeof body.ms === 'number' ? body.ms : undefined,
   };
 }
 
@@ -86,6 +91,8 @@ function answer(
       const rule = failRule(body);
       if (typeof rule === 'string') return { status: 400, body: { message: rule } };
       t.fails.push(rule);
+      // a reset on a fresh connection reaches the app as a failure, not as a silent second try
+      if (rule.mode === 'reset') t.dropKeptConnections?.();
       return { status: 200, body: { ok: true, pending: t.fails.length } };
     }
     case 'GET log':

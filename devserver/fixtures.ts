@@ -12,6 +12,7 @@ export const FIXTURE_PHONES = {
   onlineDone: '13800000005',
   onsiteReview: '13800000006',
   onsiteUnverified: '13800000007',
+  walletLow: '13800000020',
   onlineReview: '13800000030',
   onlineTextFlag: '13800000031',
 } as const;
@@ -61,6 +62,7 @@ export function newWorkerEntry(id: number, phone: string, token: string): Worker
     },
     address: null,
     withdrawBank: null,
+    wallet: null,
   };
 }
 
@@ -91,6 +93,7 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     make(6, p.onsiteReview, done('周师傅', 'ONSITE'), authRecord('REVIEW', pic, false)),
     // past onboarding without any verification record
     make(7, p.onsiteUnverified, done('王师傅', 'ONSITE'), null),
+    make(20, p.walletLow, done('李师傅', 'ONSITE'), authRecord('PASS', pic, false)),
     // its verification is under review, so going online is refused with the server's message
     make(30, p.onlineReview, done('钱老师', 'ONLINE'), authRecord('REVIEW', pic, false)),
     // taking orders, with the flag as the text "1"
@@ -98,6 +101,13 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
   ];
   const byPhone: Record<string, WorkerEntry> = {};
   for (const entry of list) byPhone[entry.worker.phone as string] = entry;
+  // withdrawable under the minimum, and "9" after "10" as texts: only a numeric comparison holds it back
+  byPhone[p.walletLow].wallet = {
+    balance: '60.00',
+    withdrawable: '9',
+    min_withdraw_amount: '10',
+    service_charge: '2.00',
+  };
   const home = byPhone[p.onsiteDone];
   home.address = {
     province: '北京市',
@@ -154,24 +164,44 @@ function foods(pic: (n: string) => string): JsonObject[] {
   ];
 }
 
+/**
+ * The bills: months listed oldest first (the app shows them newest first), one month without
+ * entries, and 38 entries newest first over three pages: every kind, digit-text keys, a failed
+ * withdrawal with and without its detail, a kind outside the table and an entry of a month that is
+ * not listed.
+ */
 function bills(): { bills: JsonObject[]; months: JsonObject[] } {
-  const kinds = [31, 11, 12, 21, 32, 33, 34, 91];
+  const kinds: Array<number | string> = [31, 11, 12, '21', 32, 33, 34, 91, 77, '31'];
+  const spans: Array<[string, number]> = [
+    ['2024-05', 16],
+    ['2024-04', 13],
+    ['2024-03', 8],
+    ['2023-12', 1],
+  ];
   const list: JsonObject[] = [];
-  const months = ['2024-05', '2024-04', '2024-03'];
-  for (let i = 0; i < 25; i += 1) {
-    const key = kinds[i % kinds.length];
-    const month = months[Math.min(2, Math.floor(i / 10))];
-    list.push({
-      id: i + 1,
-      month,
-      created_at: `${month}-${String(28 - (i % 10)).padStart(2, '0')} 10:00:00`,
-      title: `账单${i + 1}`,
-      amount: `${(10 + i).toFixed(2)}`,
-      key,
-      content: key === 91 ? '银行卡信息有误' : '',
-    });
+  for (const [month, count] of spans) {
+    for (let day = 0; day < count; day += 1) {
+      const i = list.length;
+      const key = kinds[i % kinds.length];
+      const entry: JsonObject = {
+        month,
+        created_at: `${month}-${String(28 - day).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`,
+        title: `账单${i + 1}`,
+        amount: `${(10 + i).toFixed(2)}`,
+        key,
+      };
+      // the first failed withdrawal says why, the later ones carry no detail at all
+      if (key === 91 && i < kinds.length) entry.content = '银行卡信息有误';
+      list.push(entry);
+    }
   }
-  return { bills: list, months: months.map((month) => ({ month, income: '1200.00', expand: '300.00' })) };
+  const months = [
+    { month: '2024-02', income: '0.00', expand: '0.00' },
+    { month: '2024-03', income: '860.00', expand: '120.50' },
+    { month: '2024-04', income: 1500, expand: '300.00' },
+    { month: '2024-05', income: '1200.00', expand: '456.78' },
+  ];
+  return { bills: list, months };
 }
 
 function services(): { tree: JsonObject[]; applies: JsonObject[] } {
@@ -275,7 +305,8 @@ export function createFixtures(origin: string): StandInState {
       balance: '1280.50',
       withdrawable: '1000.00',
       min_withdraw_amount: '100',
-      service_charge: '2.00',
+      // a JSON number: shown as the decoder keeps it (2.5, not 2.50)
+      service_charge: 2.5,
     },
     bills: bill.bills,
     billMonths: bill.months,

@@ -23,7 +23,7 @@ export interface RequestLogEntry {
   /** The body exactly as received (empty for multipart bodies). */
   bodyText: string;
   multipart: { fields: string[]; files: FileInfo[] } | null;
-  /** Status answered; null while the answer is held back (a hang). */
+  /** Status answered; null while the answer is held back (a hang or a delay) and when the connection was dropped. */
   status: number | null;
   /** Push socket texts: the token the socket was opened with. */
   token?: string;
@@ -34,5 +34,12 @@ export interface FailRule {
   method?: string;
   status?: number;
   body?: string;
-  mode?: 'status' | 'nonjson' | 'hang';
+  /**
+   * `status`: answer at once with the status and body; `nonjson`: a 200 that is not JSON; `hang`: never
+   * answer; `delay`: answer after `ms` (with the status and body when given, else as usual); `reset`:
+   * drop the connection unanswered.
+   */
+  mode?: 'status' | 'nonjson' | 'hang' | 'delay' | 'reset';
+  /** how long a `delay` holds the answer back */
+  ms?: number;
 }

@@ -57,6 +57,7 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   onlineDone: 'online service, verified',
   onsiteReview: 'on-site, verification under review',
   onsiteUnverified: 'on-site, past onboarding, no verification record',
+  walletLow: 'on-site, verified, wallet under its minimum',
   onlineReview: 'online service, verification under review',
   onlineTextFlag: 'online service, verified, taking orders ("1")',
 };

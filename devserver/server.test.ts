@@ -128,9 +128,30 @@ describe('fail control', () => {
     standIn = await createStandIn({ quiet: true });
   });
 
+  it('answers a delayed call after its time, as usual or with the status given', async () => {
+    await control('fail', { path, mode: 'delay', ms: 300 });
+    await control('fail', { path, mode: 'delay', ms: 0, status: 500, body: '{"message":"稍后再试"}' });
+    const began = Date.now();
+    const late = await call('GET', path, undefined, DONE);
+    expect(Date.now() - began).toBeGreaterThanOrEqual(280);
+    expect(late).toMatchObject({ status: 200, json: { worker: { phone: '13800000003' } } });
+    expect(await call('GET', path, undefined, DONE)).toMatchObject({
+      status: 500,
+      json: { message: '稍后再试' },
+    });
+  });
+
+  it('drops the connection of a reset call without an answer', async () => {
+    await control('fail', { path, mode: 'reset' });
+    await expect(call('GET', path, undefined, DONE)).rejects.toThrow();
+    expect(standIn.log.at(-1)).toMatchObject({ path, status: null });
+    expect((await call('GET', path, undefined, DONE)).status).toBe(200);
+  });
+
   it('refuses a rule without a path or with an unknown mode', async () => {
     expect((await control('fail', { mode: 'status' })).status).toBe(400);
     expect((await control('fail', { path, mode: 'slow' })).status).toBe(400);
+    expect((await control('fail', { path, mode: 'delay' })).status).toBe(400);
   });
 });
 
@@ -417,6 +438,35 @@ describe('operations', () => {
     expect((await call('GET', '/__control/suggestions')).json).toEqual([
       { phone: '13800000003', ...suggestion },
     ]);
+  });
+
+  it('takes a withdrawal within the wallet, keeps its account for next time and refuses the rest', async () => {
+    const account = {
+      name: '李四',
+      bank_name: '交通银行',
+      card_number: '6222600000000001',
+      sub_branch_name: '北苑支行',
+    };
+    const withdraw = (amount: unknown) =>
+      call('POST', '/worker/wallets/withdraw', { ...account, amount }, DONE);
+    expect(await withdraw('1000.01')).toMatchObject({
+      status: 422,
+      json: { message: '提现金额超过可提现金额' },
+    });
+    expect(await withdraw('99.99')).toMatchObject({
+      status: 422,
+      json: { message: '提现金额低于最低提现金额' },
+    });
+    expect(standIn.state.wallet.withdrawable).toBe('1000.00');
+    expect((await withdraw('100.50')).status).toBe(200);
+    expect(standIn.state.wallet.withdrawable).toBe('899.50');
+    expect(standIn.state.withdrawals).toEqual([{ ...account, amount: '100.50' }]);
+    expect(await call('GET', '/worker/wallets/withdraw-bank', undefined, DONE)).toMatchObject({
+      status: 200,
+      json: { data: account },
+    });
+    const none = await call('GET', '/worker/wallets/withdraw-bank', undefined, fixtureToken('13800000004'));
+    expect(none.json).toMatchObject({ data: null });
   });
 
   it('merges control state and goes back to the fixtures on reset', async () => {

@@ -154,7 +154,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     });
   });
 
-  const target: ControlTarget = { origin: '', state: createFixtures(''), log, fails, push: hub };
+  const target: ControlTarget = {
+    origin: '',
+    state: createFixtures(''),
+    log,
+    fails,
+    push: hub,
+    // a browser sends a request again, unasked, when a kept-alive connection drops before any answer
+    dropKeptConnections: () => server.closeIdleConnections(),
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -212,62 +220,88 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const failAt = fails.findIndex(
       (f) => pathFits(f.path, url.pathname) && (!f.method || f.method === method),
     );
-    if (failAt >= 0) {
-      const [rule] = fails.splice(failAt, 1);
-      if (rule.mode === 'hang') {
-        held.add(res);
-        res.on('close', () => held.delete(res));
-        return;
-      }
-      if (rule.mode === 'nonjson')
-        return reply({ status: 200, text: '<html>oops</html>', type: 'text/html' });
-      const status = rule.status ?? 500;
-      return reply({
-        status,
+    const failWith = (rule: FailRule) =>
+      reply({
+        status: rule.status ?? 500,
         text: rule.body ?? toJson({ message: '服务器错误' }),
         type: 'application/json',
       });
+    const rule = failAt >= 0 ? fails.splice(failAt, 1)[0] : null;
+    if (rule?.mode === 'hang') {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
     }
-    let match;
-    try {
-      match = matchRoute(routes, method, url.pathname);
-    } catch (error) {
-      if (error instanceof BadPath) return reply({ status: 404, json: { message: '记录不存在' } });
-      throw error;
+    if (rule?.mode === 'reset') {
+      // the connection goes without an answer, as when the network drops mid-call
+      req.socket.destroy();
+      return;
     }
-    if (!match) return reply({ status: 404, json: { message: '接口不存在' } });
-    const worker = tokenOwner(target.state, bearer(req.headers.authorization));
-    if (match.route.auth && !worker) return reply({ status: 401, json: { message: '登录已失效' } });
-    let body: JsonObject = {};
-    if (method !== 'GET' && !multipart && raw.length > 0) {
-      let parsed: unknown;
+    if (rule?.mode === 'nonjson') return reply({ status: 200, text: '<html>oops</html>', type: 'text/html' });
+    if (rule?.mode === 'delay') {
+      held.add(res);
+      const timer = setTimeout(() => {
+        held.delete(res);
+        if (res.destroyed) return;
+        if (rule.status !== undefined) return failWith(rule);
+        try {
+          route();
+        } catch (error) {
+          console.error('[stand-in] request failed:', error);
+          reply({ status: 500, json: { message: '服务器错误' } });
+        }
+      }, rule.ms ?? 0);
+      res.on('close', () => {
+        clearTimeout(timer);
+        held.delete(res);
+      });
+      return;
+    }
+    if (rule) return failWith(rule);
+    route();
+
+    function route(): void {
+      let match;
       try {
-        parsed = parseJson(raw.toString('utf8'));
-      } catch {
-        return reply({ status: 400, json: { message: '请求格式错误' } });
+        match = matchRoute(routes, method, url.pathname);
+      } catch (error) {
+        if (error instanceof BadPath) return reply({ status: 404, json: { message: '记录不存在' } });
+        throw error;
       }
-      if (!isObject(parsed)) return reply({ status: 400, json: { message: '请求格式错误' } });
-      body = parsed;
+      if (!match) return reply({ status: 404, json: { message: '接口不存在' } });
+      const worker = tokenOwner(target.state, bearer(req.headers.authorization));
+      if (match.route.auth && !worker) return reply({ status: 401, json: { message: '登录已失效' } });
+      let body: JsonObject = {};
+      if (method !== 'GET' && !multipart && raw.length > 0) {
+        let parsed: unknown;
+        try {
+          parsed = parseJson(raw.toString('utf8'));
+        } catch {
+          return reply({ status: 400, json: { message: '请求格式错误' } });
+        }
+        if (!isObject(parsed)) return reply({ status: 400, json: { message: '请求格式错误' } });
+        body = parsed;
+      }
+      reply(
+        match.route.handler({
+          state: target.state,
+          params: match.params,
+          query,
+          body,
+          // routes without a token never read it
+          worker: worker ?? (null as never),
+          origin: target.origin,
+          contentType,
+          multipart,
+          note: say,
+          saveFile(data, type) {
+            const name = `${files.size + 1}.${type === 'image/png' ? 'png' : 'jpg'}`;
+            files.set(name, { data, type });
+            return name;
+          },
+        }),
+      );
     }
-    reply(
-      match.route.handler({
-        state: target.state,
-        params: match.params,
-        query,
-        body,
-        // routes without a token never read it
-        worker: worker ?? (null as never),
-        origin: target.origin,
-        contentType,
-        multipart,
-        note: say,
-        saveFile(data, type) {
-          const name = `${files.size + 1}.${type === 'image/png' ? 'png' : 'jpg'}`;
-          files.set(name, { data, type });
-          return name;
-        },
-      }),
-    );
   }
 
   server.on('upgrade', (req, socket, head) => {

@@ -10,6 +10,8 @@ export interface WorkerEntry {
   setting: JsonObject;
   address: JsonObject | null;
   withdrawBank: JsonObject | null;
+  /** A wallet of the worker's own; null: the wallet every such account shares (`StandInState.wallet`). */
+  wallet: JsonObject | null;
 }
 
 /**
@@ -28,6 +30,7 @@ export interface StandInState {
   categories: JsonObject[];
   /** Every rider known by phone lookup; `in_store` 1 for the store's own riders (never sent). */
   riders: Record<string, JsonObject>;
+  /** The wallet of every account without one of its own; figures as the server sends them. */
   wallet: JsonObject;
   bills: JsonObject[];
   billMonths: JsonObject[];

@@ -25,6 +25,7 @@ import {
   localKeyValueStore,
   webSocketFactory,
 } from './platform/browser';
+import { browserBankCard } from './platform/bank-card';
 import { browserElement } from './platform/element';
 import { vantFeedback } from './platform/vant-feedback';
 import { browserGesture } from './platform/gesture';
@@ -52,6 +53,7 @@ installPlatform({
   pictures: browserPictures(),
   element: browserElement,
   map: browserMap({ tiles: config.mapTiles, location: browserGeolocation }),
+  bankCard: browserBankCard,
   random: browserRandom(config.sampleSeed),
 });
 

@@ -1,9 +1,7 @@
 import type { JsonObject } from '../json.ts';
 import { json, notFound, ok, refuse, type Route } from '../router.ts';
 import { newId, type StandInState } from '../state.ts';
-import { amount, byNumber, flag, imageList, money, now, paged, required, text, without } from './helpers.ts';
-
-const BILLS_PAGE = 10;
+import { byNumber, flag, imageList, required, text, without } from './helpers.ts';
 
 function nodes(tree: JsonObject[]): JsonObject[] {
   return tree.flatMap((node) => [
@@ -105,70 +103,5 @@ export const accountRoutes: Route[] = [
       apply.active = active;
       return json({ message: '修改成功' });
     },
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/wallets/balance',
-    auth: true,
-    handler: ({ state }) => json({ ...state.wallet }),
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/bills',
-    auth: true,
-    handler: ({ state, query }) => {
-      const page = paged(state.bills, query.page, BILLS_PAGE);
-      return ok(page.data, { meta: page.meta });
-    },
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/bills/monthly-statistic',
-    auth: true,
-    handler: ({ state }) => ok(state.billMonths),
-  },
-  {
-    method: 'POST',
-    pattern: '/worker/wallets/withdraw',
-    auth: true,
-    handler: ({ state, worker, body }) => {
-      const refusal = required(body, [
-        ['amount', '请输入提现金额'],
-        ['name', '请输入持卡人姓名'],
-        ['card_number', '请输入银行卡号'],
-        ['bank_name', '请选择开户银行'],
-        ['sub_branch_name', '请输入开户支行'],
-      ]);
-      if (refusal) return refusal;
-      const value = amount(body.amount);
-      const allowed = amount(state.wallet.withdrawable) ?? 0;
-      if (value === null || value <= 0) return refuse(422, '提现金额格式不正确');
-      if (value < (amount(state.wallet.min_withdraw_amount) ?? 0))
-        return refuse(422, '提现金额低于最低提现金额');
-      if (value > allowed) return refuse(422, '提现金额超过可提现金额');
-      state.wallet.withdrawable = money(allowed - value);
-      state.wallet.balance = money((amount(state.wallet.balance) ?? 0) - value);
-      const bank = { name: body.name, bank_name: body.bank_name, card_number: body.card_number };
-      worker.withdrawBank = { ...bank, sub_branch_name: body.sub_branch_name };
-      state.withdrawals.push({ ...worker.withdrawBank, amount: body.amount });
-      const month = now().slice(0, 7);
-      const bill = {
-        id: newId(state),
-        month,
-        created_at: now(),
-        title: '余额提现',
-        amount: money(value),
-        key: 33,
-        content: '',
-      };
-      state.bills.unshift(bill);
-      return json({ message: '提交成功' });
-    },
-  },
-  {
-    method: 'GET',
-    pattern: '/worker/wallets/withdraw-bank',
-    auth: true,
-    handler: ({ worker }) => ok(worker.withdrawBank),
   },
 ];

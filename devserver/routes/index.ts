@@ -4,6 +4,8 @@ import { accountRoutes } from './account.ts';
 import { articleRoutes } from './articles.ts';
 import { orderRoutes } from './orders.ts';
 import { storeRoutes } from './store.ts';
+import { walletRoutes } from './wallet.ts';
+import { withdrawRoutes } from './withdraw.ts';
 import { workerRoutes } from './workers.ts';
 
 const uploadRoute: Route = {
@@ -30,4 +32,6 @@ export const routes: readonly Route[] = [
   ...orderRoutes,
   ...storeRoutes,
   ...accountRoutes,
+  ...walletRoutes,
+  ...withdrawRoutes,
 ];

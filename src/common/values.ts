@@ -63,3 +63,11 @@ export function isDigits(value: unknown): value is string {
 export function amountText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
+
+/**
+ * Whether amount `a`, read as a number, is less than `b`: the only sum the app does with amounts.
+ * A value that is no number makes it false, so it never refuses anything.
+ */
+export function amountBelow(a: unknown, b: unknown): boolean {
+  return Number(a) < Number(b);
+}

@@ -253,3 +253,43 @@ describe('sameData', () => {
     expect(sameData(a, b)).toBe(same);
   });
 });
+
+describe('pages that flag whether another follows', () => {
+  /** Records without an id, paged by the server's own flag; the pages answer at once in order. */
+  function flagged(pages: Array<{ records: string[]; hasMore: boolean }>) {
+    const asked: number[] = [];
+    const list = usePagedList<{ title: string }>({
+      fetchPage: (page) => {
+        asked.push(page);
+        const answer = pages[page - 1];
+        return Promise.resolve({
+          records: answer.records.map((title) => ({ title })),
+          hasMore: answer.hasMore,
+        });
+      },
+    });
+    return { list, asked, titles: () => list.items.value.map((item) => item.title) };
+  }
+
+  it('ends on the page whose flag says no more, however full it is, and skips no repeated record', async () => {
+    const { list, asked, titles } = flagged([
+      { records: ['a', 'b'], hasMore: true },
+      { records: ['b', 'c'], hasMore: false },
+    ]);
+    await list.reload();
+    expect(list.finished.value).toBe(false);
+    await list.loadMore();
+    await list.loadMore();
+    expect(asked).toEqual([1, 2]);
+    expect(titles()).toEqual(['a', 'b', 'b', 'c']);
+    expect(list.finished.value).toBe(true);
+  });
+
+  it('keeps the same list when page 1 comes again unchanged', async () => {
+    const { list } = flagged([{ records: ['a', 'a'], hasMore: false }]);
+    await list.reload();
+    const before = list.items.value;
+    await list.reload();
+    expect(list.items.value).toBe(before);
+  });
+});

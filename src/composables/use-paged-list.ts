@@ -1,18 +1,26 @@
-// The one helper behind the app's paged lists. Pages are counted from 1; a page shorter than the
-// page size is the last one. Offset paging over a list that changes on the server repeats records,
-// so a page appended skips records already listed; an answer to a request issued before the latest
+// The one helper behind the app's paged lists. Pages are counted from 1. A list tells its last page
+// either by a page shorter than the page size or by the server's own flag (`hasMore`). Offset paging
+// over a list that changes on the server repeats records, so a page appended skips records already
+// listed (for lists whose records have an id); an answer to a request issued before the latest
 // reload is dropped; the page counter moves only when a page arrives.
 import { computed, ref, shallowRef } from 'vue';
 import { useLatestAnswer } from './use-latest-answer';
 
 export type PagedListPhase = 'idle' | 'reloading' | 'loading-more' | 'reload-failed' | 'more-failed';
 
+/** A page that says itself whether another follows. */
+export interface FlaggedPage<T> {
+  records: T[];
+  hasMore: boolean;
+}
+
 export interface PagedListOptions<T> {
-  pageSize: number;
+  /** the server's full page, for lists whose pages are plain record lists */
+  pageSize?: number;
   /** One page: its records, or null when the page failed (a refusal or a malformed answer). */
-  fetchPage: (page: number) => Promise<T[] | null>;
-  /** What tells two records apart (an order's number). */
-  idOf: (item: T) => string;
+  fetchPage: (page: number) => Promise<T[] | FlaggedPage<T> | null>;
+  /** What tells two records apart (an order's number); without it no record is skipped. */
+  idOf?: (item: T) => string;
 }
 
 /** Whether two values read from JSON hold the same data. */
@@ -27,7 +35,7 @@ export function sameData(a: unknown, b: unknown): boolean {
   return keys.every((key) => Object.hasOwn(y, key) && sameData(x[key], y[key]));
 }
 
-export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<T>) {
+export function usePagedList<T>({ pageSize = Infinity, fetchPage, idOf }: PagedListOptions<T>) {
   const items = shallowRef<T[]>([]);
   const phase = ref<PagedListPhase>('idle');
   /** pages received since the last reload that arrived */
@@ -43,6 +51,7 @@ export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<
   const empty = computed(() => pagesLoaded.value > 0 && items.value.length === 0);
 
   function append(records: readonly T[], onto: readonly T[]): T[] {
+    if (!idOf) return [...onto, ...records];
     const listed = new Set(onto.map(idOf));
     const fresh = records.filter((record) => {
       const id = idOf(record);
@@ -59,9 +68,11 @@ export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<
    * nothing again.
    */
   function replace(records: readonly T[], before: T[]): T[] {
-    const listed = new Map(before.map((item) => [idOf(item), item]));
-    const kept = append(records, []).map((record) => {
-      const old = listed.get(idOf(record));
+    const listed = idOf ? new Map(before.map((item) => [idOf(item), item])) : null;
+    // records without an id are matched by their place in the list
+    const oldOf = (record: T, at: number) => (idOf && listed ? listed.get(idOf(record)) : before[at]);
+    const kept = append(records, []).map((record, at) => {
+      const old = oldOf(record, at);
       return old !== undefined && sameData(old, record) ? old : record;
     });
     const same = kept.length === before.length && kept.every((item, at) => item === before[at]);
@@ -72,21 +83,22 @@ export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<
     const ticket = latest.next();
     pageAsked.value = page;
     phase.value = page === 1 ? 'reloading' : 'loading-more';
-    let records: T[] | null;
+    let answer: T[] | FlaggedPage<T> | null;
     try {
-      records = await fetchPage(page);
+      answer = await fetchPage(page);
     } catch {
-      records = null;
+      answer = null;
     }
     if (!latest.isCurrent(ticket)) return;
-    if (records === null) {
+    if (answer === null) {
       phase.value = page === 1 ? 'reload-failed' : 'more-failed';
       return;
     }
+    const records = Array.isArray(answer) ? answer : answer.records;
     items.value = page === 1 ? replace(records, items.value) : append(records, items.value);
     pagesLoaded.value = page;
     // the size received tells the last page, whatever was skipped as already listed
-    finished.value = records.length < pageSize;
+    finished.value = Array.isArray(answer) ? records.length < pageSize : !answer.hasMore;
     phase.value = 'idle';
   }
 

@@ -20,6 +20,7 @@ import type { Pictures } from './pictures';
 import type { ElementModule } from './element';
 import type { MapModule } from './map';
 import type { ReceiptPrinter } from './printer';
+import type { BankCard } from './bank-card';
 import type { Random } from './random';
 
 export type * from './types';
@@ -42,6 +43,7 @@ export interface Platform {
   element: ElementModule;
   map: MapModule;
   printer: ReceiptPrinter;
+  bankCard: BankCard;
   random: Random;
 }
 

@@ -8,6 +8,9 @@ const hooks = {
   hide: [] as Array<() => void>,
   unload: [] as Array<() => void>,
   backKey: [] as Array<() => boolean>,
+  pullDownRefresh: [] as Array<() => void>,
+  titleButton: [] as Array<(index: number) => void>,
+  reachBottom: [] as Array<() => void>,
 };
 
 export const nav = {
@@ -35,6 +38,15 @@ export function onUnload(fn: () => void) {
 }
 export function onBackKey(fn: () => boolean) {
   hooks.backKey.push(fn);
+}
+export function onPullDownRefresh(fn: () => void) {
+  hooks.pullDownRefresh.push(fn);
+}
+export function onTitleButton(fn: (index: number) => void) {
+  hooks.titleButton.push(fn);
+}
+export function onReachBottom(fn: () => void) {
+  hooks.reachBottom.push(fn);
 }
 /** The page's own title, recorded as `nav.setTitle` calls. */
 export function usePageTitle() {
@@ -93,6 +105,17 @@ export const page = {
   },
   unload() {
     for (const fn of hooks.unload) fn();
+  },
+  /** the person pulled the page down and let go */
+  pullDown() {
+    for (const fn of hooks.pullDownRefresh) fn();
+  },
+  titleButton(index = 0) {
+    for (const fn of hooks.titleButton) fn(index);
+  },
+  /** the page body was scrolled near its end */
+  reachBottom() {
+    for (const fn of hooks.reachBottom) fn();
   },
 };
 

@@ -31,6 +31,7 @@ import type { JpegOptions, Pictures, PictureSource } from '@/platform/pictures';
 import type { Box, ElementModule, FontData } from '@/platform/element';
 import type { LatLng, MapHandle, MapMarker, MapModule, MapOptions } from '@/platform/map';
 import type { PrinterDevice, ReceiptLine, ReceiptPrinter } from '@/platform/printer';
+import type { BankCard, BankCardAnswer } from '@/platform/bank-card';
 import type { Random } from '@/platform/random';
 
 export class MemoryStore implements KeyValueStore {
@@ -363,6 +364,7 @@ export function installFakes() {
     element: new FakeElement(),
     map: new FakeMap(),
     printer: new FakePrinter(),
+    bankCard: new FakeBankCard(),
     random: new FakeRandom(),
   };
   installPlatform(fakes);
@@ -594,5 +596,33 @@ export class FakePrinter implements ReceiptPrinter {
   printer(job: { ESC: ReceiptLine[] }) {
     this.jobs.push(job.ESC);
     return Promise.resolve({});
+  }
+}
+
+interface HeldLookup {
+  cardNumber: string;
+  resolve: (answer: BankCardAnswer) => void;
+  reject: (error: Error) => void;
+}
+
+/** A card lookup that holds every question until the test answers it, in any order. */
+export class FakeBankCard implements BankCard {
+  readonly asked: HeldLookup[] = [];
+  lookup(cardNumber: string) {
+    return new Promise<BankCardAnswer>((resolve, reject) => {
+      this.asked.push({ cardNumber, resolve, reject });
+    });
+  }
+  /** Answers question `at` (in asking order) with a bank. */
+  answer(at: number, bankName: string) {
+    this.asked[at].resolve({ bankName });
+  }
+  /** Lets question `at` fail, as for an unknown number. */
+  fail(at: number) {
+    this.asked[at].reject(new Error('unknown card'));
+  }
+  /** The card numbers asked about, in order. */
+  numbers() {
+    return this.asked.map((held) => held.cardNumber);
   }
 }

@@ -45,6 +45,11 @@ export function onPullDownRefresh(fn: () => void): void {
   register('pullDownRefresh', fn);
 }
 
+/** The page body was scrolled to within `REACH_BOTTOM_PX` of its end; once each time it gets there. */
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn);
+}
+
 export function onTitleButton(fn: (index: number) => void): void {
   register('titleButton', fn);
 }

@@ -16,6 +16,7 @@ export interface PageHooks {
   unload: Array<() => void>;
   pullDownRefresh: Array<() => void>;
   titleButton: Array<(index: number) => void>;
+  reachBottom: Array<() => void>;
   backKey: Array<() => boolean>;
 }
 
@@ -74,6 +75,7 @@ export async function prepareEntry(path: string, query: Record<string, string>):
     unload: [],
     pullDownRefresh: [],
     titleButton: [],
+    reachBottom: [],
     backKey: [],
   });
   return reactive({
