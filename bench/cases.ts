@@ -6,6 +6,7 @@ import { BLANK_PAGE } from './build.ts';
 import { runDesk } from './desk.ts';
 import { runDetail } from './detail.ts';
 import { runReceipt } from './receipt.ts';
+import { runOnline } from './online.ts';
 import { audit } from './lighthouse.ts';
 import { serveStatic } from './static-host.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
@@ -29,6 +30,7 @@ export interface BenchCase {
 const SESSION_KEY = 'kovaru:storeLoginUser';
 const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
 const ONSITE_DONE = '13800000003';
+const ONLINE_DONE = '13800000005';
 const ONSITE_HOME = 'section.page-frame.is-current[data-page="pages/dropin/index"]';
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -57,10 +59,10 @@ async function againstBlank(
   console.log(`  ratio of medians                   ${(a.median / b.median).toFixed(2)}`);
 }
 
-function storedSession(phone: string): Record<string, string> {
+function storedSession(phone: string, type = 'ONSITE'): Record<string, string> {
   const worker = {
     phone,
-    type: 'ONSITE',
+    type,
     step: 'DONE',
     online: 0,
     auth_state: { key: 'PASS', text: '已认证' },
@@ -116,6 +118,11 @@ export const cases: BenchCase[] = [
     name: 'receipt',
     title: 'a 30-food order-group receipt encoded to printer bytes: the first call and later ones',
     run: (context) => runReceipt(context),
+  },
+  {
+    name: 'online',
+    title: 'the online home with a tab of 1,000 sample cards: a page appended, to its painted frame',
+    run: (context) => runOnline(context, storedSession(ONLINE_DONE, 'ONLINE')),
   },
   {
     name: 'lighthouse',

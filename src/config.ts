@@ -57,6 +57,8 @@ export const config = {
   kefuPhone: env.VITE_KEFU_PHONE || '400-000-0000',
   /** Normal-size characters on a line of the receipt printer (58 mm paper: 32). */
   printerColumns: positiveInteger(env.VITE_PRINTER_COLUMNS, 32),
+  /** Seed of the online home's sample cards; empty draws them at random. */
+  sampleSeed: env.VITE_SAMPLE_SEED || '',
   /** Request, socket, upload and download time-out. */
   timeoutMs: 60_000,
 } as const;

@@ -34,6 +34,7 @@ import { startNavigation } from './platform/navigation';
 import { browserMap } from './platform/map';
 import { bluetoothPrinter } from './platform/bluetooth-printer';
 import { browserPictures } from './platform/pictures';
+import { browserRandom } from './platform/random';
 import PageHost from './platform/shell/PageHost.vue';
 
 installPlatform({
@@ -55,6 +56,7 @@ installPlatform({
   map: browserMap({ tiles: config.mapTiles, location: browserGeolocation }),
   bankCard: browserBankCard,
   printer: bluetoothPrinter({ clock: browserClock, columns: config.printerColumns }),
+  random: browserRandom(config.sampleSeed),
 });
 
 const app = createApp(PageHost);
