@@ -49,6 +49,8 @@ export const config = {
   setOutMapCenter: position(env.VITE_SET_OUT_MAP_CENTER, { latitude: 31.2243, longitude: 121.4768 }),
   /** Customer-service telephone number. */
   kefuPhone: env.VITE_KEFU_PHONE || '400-000-0000',
+  /** Seed of the online home's sample cards; empty draws them at random. */
+  sampleSeed: env.VITE_SAMPLE_SEED || '',
   /** Request, socket, upload and download time-out. */
   timeoutMs: 60_000,
 } as const;

@@ -32,6 +32,7 @@ import { browserHistory } from './platform/nav/history';
 import { startNavigation } from './platform/navigation';
 import { browserMap } from './platform/map';
 import { browserPictures } from './platform/pictures';
+import { browserRandom } from './platform/random';
 import PageHost from './platform/shell/PageHost.vue';
 
 installPlatform({
@@ -51,6 +52,7 @@ installPlatform({
   pictures: browserPictures(),
   element: browserElement,
   map: browserMap({ tiles: config.mapTiles, location: browserGeolocation }),
+  random: browserRandom(config.sampleSeed),
 });
 
 const app = createApp(PageHost);

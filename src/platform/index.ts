@@ -20,6 +20,7 @@ import type { Pictures } from './pictures';
 import type { ElementModule } from './element';
 import type { MapModule } from './map';
 import type { ReceiptPrinter } from './printer';
+import type { Random } from './random';
 
 export type * from './types';
 
@@ -41,6 +42,7 @@ export interface Platform {
   element: ElementModule;
   map: MapModule;
   printer: ReceiptPrinter;
+  random: Random;
 }
 
 function missing(name: string): never {

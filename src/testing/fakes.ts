@@ -31,6 +31,7 @@ import type { JpegOptions, Pictures, PictureSource } from '@/platform/pictures';
 import type { Box, ElementModule, FontData } from '@/platform/element';
 import type { LatLng, MapHandle, MapMarker, MapModule, MapOptions } from '@/platform/map';
 import type { PrinterDevice, ReceiptLine, ReceiptPrinter } from '@/platform/printer';
+import type { Random } from '@/platform/random';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -362,12 +363,47 @@ export function installFakes() {
     element: new FakeElement(),
     map: new FakeMap(),
     printer: new FakePrinter(),
+    random: new FakeRandom(),
   };
   installPlatform(fakes);
   return fakes;
 }
 
 export type Fakes = ReturnType<typeof installFakes>;
+
+/**
+ * Draws in [0, 1): first the scripted ones (`script`, in order), then a seeded sequence of its own,
+ * so that a test can force one draw and leave the rest to chance it can repeat.
+ */
+export class FakeRandom implements Random {
+  private readonly scripted: number[] = [];
+  private state: number;
+  /** every draw handed out, in order */
+  readonly drawn: number[] = [];
+
+  constructor(seed = 1) {
+    this.state = seed >>> 0 || 1;
+  }
+  /** The next draws, in order, before the seeded ones resume. */
+  script(...draws: number[]) {
+    this.scripted.push(...draws);
+    return this;
+  }
+  next() {
+    const value = this.scripted.length > 0 ? (this.scripted.shift() as number) : this.seeded();
+    this.drawn.push(value);
+    return value;
+  }
+  private seeded() {
+    // xorshift32: small, and the same seed gives the same sequence
+    let x = this.state;
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    this.state = x >>> 0;
+    return this.state / 4294967296;
+  }
+}
 
 /** Lets every settled promise's continuations run. */
 export async function flush(rounds = 5): Promise<void> {
