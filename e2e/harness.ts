@@ -161,7 +161,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(
       `The app is not built in ${DIST_DIR}: run \`npm run test:e2e\`, or build it with ` +
-        '`VITE_API_BASE=/ VITE_PUSH_URL=/push npx vite build --outDir node_modules/.cache/kovaru-e2e/dist --emptyOutDir`',
+        '`VITE_API_BASE=/ VITE_PUSH_URL=/push VITE_SAMPLE_SEED=7 npx vite build --outDir node_modules/.cache/kovaru-e2e/dist --emptyOutDir`',
     );
   }
   const shared = await sharedBrowser();
