@@ -199,3 +199,48 @@ test('an unverified worker sees the server message and "休息中..." stays', ()
       'console or page errors',
     );
   }));
+
+/** One finger from (fromX, fromY) to (toX, toY), in frames, then lifted. */
+async function touchDrag(app: App, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  });
+  for (let step = 1; step <= 10; step += 1) {
+    const x = from[0] + ((to[0] - from[0]) * step) / 10;
+    const y = from[1] + ((to[1] - from[1]) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger swiped sideways changes the tab and never pulls; one pulled down refreshes', () =>
+  withApp({ session: session(FIXTURE_PHONES.onlineDone) }, async (app) => {
+    const { page } = app;
+    await openHome(app);
+    const box = await pane(app, 0).boundingBox();
+    assert.ok(box, 'the list has no box');
+    await touchDrag(app, [box.x + 300, box.y + 60], [box.x + 40, box.y + 140]);
+    await poll(async () =>
+      assert.equal(
+        await page.locator(HOME).getByRole('tab', { selected: true }).innerText(),
+        '用户确认中',
+        'the swipe did not change the tab',
+      ),
+    );
+    await poll(async () => assert.equal(await cards(app, 1).count(), 10, 'the swiped-to tab got its page'));
+    assert.equal(await pane(app, 0).getByText(/刷新/).count(), 0, 'the swipe pulled');
+
+    await page.waitForTimeout(400);
+    const tabOne = await pane(app, 1).boundingBox();
+    assert.ok(tabOne, 'the list has no box');
+    await touchDrag(app, [tabOne.x + 150, tabOne.y + 40], [tabOne.x + 152, tabOne.y + 160]);
+    await pane(app, 1).getByText('正在刷新...').waitFor();
+    await pane(app, 1).getByText('已刷新').waitFor({ timeout: 4_000 });
+    assert.equal(await cards(app, 1).count(), 10, 'the refresh changed the cards');
+    assert.equal(hash(app), '#/pages/xianshang/index', 'the pull opened a card');
+  }));
