@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_BILL, SAMPLE_CONTENT } from '@/common/online-samples';
+import { encodeRecord, nav } from '@/platform/navigation';
 import { openWindowOwner } from '@/testing/window-host';
 import type { WindowHost } from '@/testing/window-host';
 
@@ -63,12 +64,23 @@ describe.each(CASES)('%s', (_, owner, id, button) => {
 
 describe('the end-service bill', () => {
   it('opened from the demo detail hides its own window and leaves the home’s alone', async () => {
-    // the home's window and the detail's are separate pages' windows: hiding one is not hiding both
-    host = await openWindowOwner(DETAIL);
-    await host.show('detail-end-model');
-    await host.layer('detail-end-model').find('.pill').trigger('click');
-    expect(phase('detail-end-model')).toBe('is-out');
-    expect(host.layer('end-model').exists()).toBe(false);
+    host = await openWindowOwner(HOME);
+    // the home's bill is up (as it never is under the detail) to see that the detail's bill leaves it
+    await host.show('end-model');
+    nav.open(`/${DETAIL}?orderInfo=${encodeRecord({ status: 3 })}`);
+    await host.settle();
+    const detail = () => host.wrapper.find(`[data-page="${DETAIL}"]`);
+    const detailBill = () => detail().find('[data-window="detail-end-model"]');
+    await detail().find('.demo__service .pill').trigger('click');
+    host.fakes.clock.advance(250);
+    await host.settle();
+    expect(detailBill().classes()).toContain('is-shown');
+    await detailBill().find('.pill').trigger('click');
+    await host.settle();
+    expect([detailBill().classes(), phase('end-model')]).toEqual([
+      expect.arrayContaining(['is-out']),
+      'is-shown',
+    ]);
   });
 
   it('shows its fields empty and at "0", and the fixed figures', async () => {
