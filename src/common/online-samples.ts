@@ -306,3 +306,20 @@ export const SAMPLE_CONTENT = deepFreeze({
   totalFee: '120.00',
   paidFee: '50.00',
 });
+
+/**
+ * The end-service bill's figures, whole amounts: the duration is the time between the two times,
+ * the total is the fee plus the extra amount, the balance is the total less what was paid, and what
+ * was paid is the deposit the demo detail shows.
+ */
+export const SAMPLE_BILL = deepFreeze({
+  startedAt: SAMPLE_CONTENT.startedAt,
+  endedAt: SAMPLE_CONTENT.endedAt,
+  hours: 1,
+  minutes: 5,
+  serviceFee: 100,
+  extraFee: 20,
+  total: 120,
+  paid: SAMPLE_CONTENT.deposit,
+  balance: 70,
+});
