@@ -4,7 +4,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator } from 'playwright-core';
+import { decodeReceipt } from '../src/testing/receipt-decoder.ts';
+import { printedReceipts } from './bluetooth.ts';
 import { FIXTURE_PHONES, fixtureToken, poll, sent, test, withApp } from './harness.ts';
+import { at, openPrinterPage, pairPrinter } from './printer-road.ts';
 import type { App } from './harness.ts';
 
 const ORDERS = '/worker/orders';
@@ -203,9 +206,18 @@ describe('the takeout orders tab', { concurrency: 2 }, () => {
       await app.screenshot('takeout-window-work');
     }));
 
-  test('the group take asks "确定接单？", posts the take, reads the group again and reloads', () =>
-    withApp({ session: session(FIXTURE_PHONES.takeoutDone) }, async (app) => {
+  test('the group take through "确定接单？" prints its receipt on the paired printer', () =>
+    withApp({ session: session(FIXTURE_PHONES.takeoutDone), bluetooth: { kind: 'printer' } }, async (app) => {
       await openHome(app);
+      await openPrinterPage(app);
+      await pairPrinter(app);
+      // back from the pairing page and the settings to the my tab, then to the orders tab
+      await app.page.goBack();
+      await at(app, 'pages/my/set');
+      await app.page.goBack();
+      await at(app, 'pages/my/index');
+      await app.page.getByRole('button', { name: '订单', exact: true }).click();
+      await at(app, 'pages/waimai/index');
       const group = card(app, 0, '外卖拼单');
       await group.getByText('接单', { exact: true }).click();
       const dialog = app.page.getByRole('dialog');
@@ -226,10 +238,19 @@ describe('the takeout orders tab', { concurrency: 2 }, () => {
           'no re-read',
         ),
       );
-      await poll(async () => assert.deepEqual(await pagesAsked(app, 'TAKEOUT_NEW'), ['1', '1'], 'no reload'));
+      const receipts = await poll(async () => {
+        const printed = await printedReceipts(app);
+        assert.equal(printed.length, 1, 'not one receipt printed');
+        return printed;
+      });
+      const lines = decodeReceipt(receipts[0]).map((line) => line.text);
+      for (const expected of ['#1', '好味小厨', '收餐人：王** 137****3333', `订单号：${HUGE_GROUP_NO}`]) {
+        assert.ok(lines.includes(expected), `the receipt lacks "${expected}": ${lines.join(' | ')}`);
+      }
       await poll(async () =>
         assert.equal(await card(app, 0, '外卖拼单').count(), 0, 'the group is still new'),
       );
+      assert.ok((await pagesAsked(app, 'TAKEOUT_NEW')).length >= 2, 'the tab did not reload after the take');
     }));
 
   test('the other tabs draw their cards (rider, 301), the menu, and "指定骑手" opens the rider chooser', () =>

@@ -201,13 +201,19 @@ describe('the order-group card', () => {
     },
   );
 
-  it('prints the re-read record under the store’s name', async () => {
+  it('prints the re-read record: its first sub-order under the store’s name and the exact group number', async () => {
     fakes.http.reply('/receive', fakes_json(200));
-    fakes.http.reply('worker/order-groups/9007199254740995', fakes.http.json(200, DETAIL));
+    // the group number beyond 2^53 comes as a bare JSON integer, as the server sends it
+    fakes.http.reply('worker/order-groups/9007199254740995', {
+      status: 200,
+      text: JSON.stringify(DETAIL).replace('"9007199254740995"', '9007199254740995'),
+    });
     const wrapper = mount(orderItemGroup, { props: { options: group() } });
     await pill(wrapper, '接单').trigger('click');
     await flushPromises();
-    expect(JSON.stringify(fakes.printer.jobs[0])).toContain('好味小厨');
+    const texts = fakes.printer.jobs[0].map((line) => ('text' in line ? line.text : line.title.join(' ')));
+    expect(texts).toEqual(expect.arrayContaining(['#12', '好味小厨', '订单号：9007199254740995']));
+    expect(texts).not.toContain('#13');
   });
 
   it('"拒绝" fades the card out and sends nothing', async () => {
