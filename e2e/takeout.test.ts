@@ -48,7 +48,7 @@ async function selectTab(app: App, label: string, i: number): Promise<void> {
 }
 
 /** A steep mouse drag down the list, far past the pull-down control's height. */
-async function pullDown(app: App, target: Locator): Promise<void> {
+async function pullDown(app: App, target: Locator, beforeRelease?: () => Promise<void>): Promise<void> {
   const box = await target.boundingBox();
   assert.ok(box, 'the list has no box');
   const { mouse } = app.page;
@@ -56,6 +56,7 @@ async function pullDown(app: App, target: Locator): Promise<void> {
   await mouse.down();
   await mouse.move(box.x + 152, box.y + 240, { steps: 5 });
   await mouse.move(box.x + 154, box.y + 400, { steps: 5 });
+  await beforeRelease?.();
   await mouse.up();
 }
 
@@ -93,7 +94,10 @@ describe('the takeout orders tab', { concurrency: 2 }, () => {
       assert.equal((await sent(app, 'POST', `${ORDERS}/2001/receive`)).length, 0, 'the refusal was sent');
       assert.equal((await app.log()).length, before, 'the refusal reached the server');
       await app.page.waitForTimeout(600);
-      await pullDown(app, list(app, 0));
+      await pullDown(app, list(app, 0), async () => {
+        await list(app, 0).getByText('释放立即刷新').waitFor();
+        await app.screenshot('takeout-pull-armed');
+      });
       await poll(async () =>
         assert.deepEqual(await pagesAsked(app, 'TAKEOUT_NEW'), ['1', '1'], 'the pull did not reload'),
       );
@@ -274,6 +278,30 @@ describe('the takeout orders tab', { concurrency: 2 }, () => {
       await app.page.locator('[data-window="riderChoose"].is-shown').waitFor();
       assert.equal(new URL(app.page.url()).hash, HOME, '"指定骑手" opened a page');
       await app.screenshot('takeout-window-rider');
+    }));
+
+  test('a finger’s swipe of the lists turns to the next tab and reloads it', () =>
+    withApp({ session: session(FIXTURE_PHONES.takeoutDone) }, async (app) => {
+      await openHome(app);
+      const box = await app.page.locator('.waimai__pages').boundingBox();
+      assert.ok(box, 'the lists have no box');
+      // the swipe follows a finger: touches through the browser's own input, as a phone sends them
+      const cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + 300 }],
+        });
+      await touch('touchStart', box.width - 30);
+      for (let x = box.width - 50; x > 30; x -= 40) await touch('touchMove', x);
+      await touch('touchEnd', 30);
+      await poll(async () =>
+        assert.equal(await app.page.getByRole('tab', { selected: true }).innerText(), '未取餐', 'no turn'),
+      );
+      await poll(async () => assert.deepEqual(await pagesAsked(app, 'TAKEOUT_UNTAkE'), ['1'], 'no reload'));
+      await app.page.waitForTimeout(500);
+      assert.deepEqual(await pagesAsked(app, 'TAKEOUT_NEW'), ['1'], 'the swipe reloaded the tab it left');
     }));
 
   test('a tap on a card opens the order detail', () =>

@@ -312,29 +312,26 @@ describe('a tab', () => {
   });
 
   it('trims the oldest of more than three noted tabs, which reloads when shown again', async () => {
-    for (const group of GROUPS) serve(group, 1, page1(singles(1, 10), 1));
-    for (const group of GROUPS)
-      for (let p = 2; p <= 11; p += 1) serve(group, p, page1(singles(p * 10, 10), 1));
+    // a tab is noted when it is left holding more than 100 records
+    for (const group of GROUPS) serve(group, 1, page1(singles(1, 101), 0));
     const wrapper = await open();
-    const grow = async (i: number) => {
-      for (let p = 0; p < 10; p += 1) {
-        lists(wrapper)[i].vm.$emit('end');
-        await flushPromises();
-      }
-    };
     const labels = ['新订单', '未取餐', '配送中', '退款售后', '已完成'];
-    for (let i = 0; i < 4; i += 1) {
-      await grow(i);
-      expect(cardsOf(wrapper, i).length).toBeGreaterThan(100);
-      await tab(wrapper, labels[i + 1]).trigger('click');
+    for (let i = 1; i <= 3; i += 1) {
+      await tab(wrapper, labels[i]).trigger('click');
       await flushPromises();
     }
+    expect(asked()).toEqual(['TAKEOUT_NEW/1', 'TAKEOUT_UNTAkE/1', 'TAKEOUT_DELIVERY/1', 'DISPUTE/1']);
+    // three noted: nothing dropped yet
+    expect(cardsOf(wrapper, 0)).toHaveLength(101);
+    await tab(wrapper, labels[4]).trigger('click');
+    await flushPromises();
     // four noted: "新订单", the oldest, has dropped its records; the others keep theirs
     expect(cardsOf(wrapper, 0)).toHaveLength(0);
-    expect(cardsOf(wrapper, 1).length).toBeGreaterThan(100);
+    expect(cardsOf(wrapper, 1)).toHaveLength(101);
+    serve('TAKEOUT_NEW', 1, page1(singles(1, 3), 0));
     await tab(wrapper, '新订单').trigger('click');
     await flushPromises();
-    expect(cardsOf(wrapper, 0)).toHaveLength(10);
+    expect(cardsOf(wrapper, 0)).toHaveLength(3);
   });
 });
 
