@@ -216,6 +216,17 @@ describe('the order-group card', () => {
     expect(texts).not.toContain('#13');
   });
 
+  it('ignores a second "接单" while the take is out', async () => {
+    fakes.http.reply('/receive', 'never');
+    const wrapper = mount(orderItemGroup, { props: { options: group() } });
+    await pill(wrapper, '接单').trigger('click');
+    await flushPromises();
+    await pill(wrapper, '接单').trigger('click');
+    await flushPromises();
+    expect(fakes.feedback.modals).toHaveLength(1);
+    expect(fakes.http.requests).toHaveLength(1);
+  });
+
   it('"拒绝" fades the card out and sends nothing', async () => {
     const wrapper = mount(orderItemGroup, { props: { options: group() } });
     await pill(wrapper, '拒绝').trigger('click');
