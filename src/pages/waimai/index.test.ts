@@ -460,6 +460,29 @@ describe('the online button', () => {
   });
 });
 
+describe('the "+" menu', () => {
+  it('"联系客服" dials the customer-service number, "接单设置" opens the settings and closes the menu', async () => {
+    signIn();
+    const wrapper = await open();
+    await wrapper.find('[aria-label="更多"]').trigger('click');
+    const item = (label: string) => wrapper.findAll('[role="menuitem"]').find((row) => row.text() === label)!;
+    expect(wrapper.findAll('[role="menuitem"]').map((row) => row.text())).toEqual([
+      '订单调度',
+      '联系客服',
+      '接单设置',
+    ]);
+    await item('订单调度').trigger('click');
+    await item('联系客服').trigger('click');
+    expect(fakes.phone.dialled).toEqual([store.user.state.kefuPhone]);
+    await item('接单设置').trigger('click');
+    expect(nav.open.mock.calls).toEqual([['pages/my/jiedanshezhi']]);
+    expect(wrapper.find('[role="menu"]').exists()).toBe(false);
+    await wrapper.find('[aria-label="更多"]').trigger('click');
+    await wrapper.find('[data-testid="menu-mask"]').trigger('click');
+    expect(wrapper.find('[role="menu"]').exists()).toBe(false);
+  });
+});
+
 describe('the back key', () => {
   it('shows the stay dialog and the page takes the key', async () => {
     signIn();
