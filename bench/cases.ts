@@ -7,6 +7,7 @@ import { runDesk } from './desk.ts';
 import { runDetail } from './detail.ts';
 import { runReceipt } from './receipt.ts';
 import { runOnline } from './online.ts';
+import { runTakeout } from './takeout.ts';
 import { audit } from './lighthouse.ts';
 import { serveStatic } from './static-host.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
@@ -31,6 +32,7 @@ const SESSION_KEY = 'kovaru:storeLoginUser';
 const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
 const ONSITE_DONE = '13800000003';
 const ONLINE_DONE = '13800000005';
+const TAKEOUT_DONE = '13800000004';
 const ONSITE_HOME = 'section.page-frame.is-current[data-page="pages/dropin/index"]';
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -123,6 +125,11 @@ export const cases: BenchCase[] = [
     name: 'online',
     title: 'the online home with a tab of 1,000 sample cards: a page appended, to its painted frame',
     run: (context) => runOnline(context, storedSession(ONLINE_DONE, 'ONLINE')),
+  },
+  {
+    name: 'takeout',
+    title: 'the takeout orders tab: a page appended to a tab of 300 cards, its long tasks',
+    run: (context) => runTakeout(context, storedSession(TAKEOUT_DONE, 'TAKEOUT')),
   },
   {
     name: 'lighthouse',

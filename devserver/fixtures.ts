@@ -15,6 +15,10 @@ export const FIXTURE_PHONES = {
   walletLow: '13800000020',
   onlineReview: '13800000030',
   onlineTextFlag: '13800000031',
+  takeoutOnline: '13800000015',
+  takeoutResting: '13800000016',
+  takeoutNoGoods: '13800000017',
+  takeoutReview: '13800000018',
 } as const;
 
 export function fixtureToken(phone: string): string {
@@ -98,6 +102,10 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     make(30, p.onlineReview, done('钱老师', 'ONLINE'), authRecord('REVIEW', pic, false)),
     // taking orders, with the flag as the text "1"
     make(31, p.onlineTextFlag, { ...done('李老师', 'ONLINE'), online: '1' }, authRecord('PASS', pic, false)),
+    make(15, p.takeoutOnline, { ...done('好味小厨', 'TAKEOUT'), online: 1 }, authRecord('PASS', pic, true)),
+    make(16, p.takeoutResting, done('家常菜馆', 'TAKEOUT'), authRecord('PASS', pic, true)),
+    make(17, p.takeoutNoGoods, done('新开小店', 'TAKEOUT'), authRecord('PASS', pic, true)),
+    make(18, p.takeoutReview, done('待审小店', 'TAKEOUT'), authRecord('REVIEW', pic, true)),
   ];
   const byPhone: Record<string, WorkerEntry> = {};
   for (const entry of list) byPhone[entry.worker.phone as string] = entry;
@@ -108,6 +116,7 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     min_withdraw_amount: '10',
     service_charge: '2.00',
   };
+  byPhone[p.takeoutNoGoods].noGoodsToday = true;
   const home = byPhone[p.onsiteDone];
   home.address = {
     province: '北京市',

@@ -60,6 +60,10 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   walletLow: 'on-site, verified, wallet under its minimum',
   onlineReview: 'online service, verification under review',
   onlineTextFlag: 'online service, verified, taking orders ("1")',
+  takeoutOnline: 'takeout store, verified, taking orders',
+  takeoutResting: 'takeout store, verified, resting, goods for today',
+  takeoutNoGoods: 'takeout store, verified, resting, no goods for today',
+  takeoutReview: 'takeout store, verification under review',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {
   console.log(

@@ -12,6 +12,8 @@ export interface WorkerEntry {
   withdrawBank: JsonObject | null;
   /** A wallet of the worker's own; null: the wallet every such account shares (`StandInState.wallet`). */
   wallet: JsonObject | null;
+  /** A store that lists no goods for today, whatever the shared goods hold (never sent). */
+  noGoodsToday?: boolean;
 }
 
 /**

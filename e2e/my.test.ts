@@ -73,13 +73,17 @@ describe('the my tab and its pages', { concurrency: 4 }, () => {
       assert.deepEqual(await rowTitles(app), ['钱包', '消息中心', '投诉建议', '个人中心', '系统设置']);
       await app.screenshot('my-tab');
 
+      // the orders tab reads the verification too (on load and on show): count only the centre's own
+      const authReads = async () =>
+        (await app.log()).filter((entry) => entry.path === '/worker/workers/auth');
+      const before = (await authReads()).length;
       await row(app, '个人中心');
       await at(app, 'pages/my/personal');
       const verify = shown(app).locator('.list-item').filter({ hasText: '实名认证' });
       await poll(async () =>
         assert.equal(await verify.locator('.list-item__right-text').innerText(), '已认证'),
       );
-      const reads = (await app.log()).filter((entry) => entry.path === '/worker/workers/auth');
+      const reads = (await authReads()).slice(before);
       assert.deepEqual(
         reads.map((entry) => [entry.method, entry.authorization]),
         [['GET', `Bearer ${fixtureToken(TAKEOUT)}`]],

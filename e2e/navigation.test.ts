@@ -84,7 +84,8 @@ test('a takeout store sees the tab bar with its orders selected and switches tab
     const { page } = app;
     await poll(() => assert.equal(hash(app), '#/pages/waimai/index'));
     await expectSelected(app, '订单');
-    await page.getByRole('heading', { name: '外卖' }).waitFor();
+    // the orders tab draws its own title row: its order tabs stand for its heading
+    await page.getByRole('tab', { name: '新订单' }).waitFor();
     // the orders tab's windows exist from its load on, hidden
     for (const id of ['work', 'riderChoose'])
       assert.equal(

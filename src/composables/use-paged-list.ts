@@ -8,7 +8,7 @@ import { useLatestAnswer } from './use-latest-answer';
 
 export type PagedListPhase = 'idle' | 'reloading' | 'loading-more' | 'reload-failed' | 'more-failed';
 
-/** A page that says itself whether another follows. */
+/** A page whose answer says itself whether another page follows (`meta.has_more`). */
 export interface FlaggedPage<T> {
   records: T[];
   hasMore: boolean;
@@ -21,6 +21,8 @@ export interface PagedListOptions<T> {
   fetchPage: (page: number) => Promise<T[] | FlaggedPage<T> | null>;
   /** What tells two records apart (an order's number); without it no record is skipped. */
   idOf?: (item: T) => string;
+  /** a reload empties the list at once instead of keeping it until page 1 arrives */
+  clearOnReload?: boolean;
 }
 
 /** Whether two values read from JSON hold the same data. */
@@ -35,7 +37,12 @@ export function sameData(a: unknown, b: unknown): boolean {
   return keys.every((key) => Object.hasOwn(y, key) && sameData(x[key], y[key]));
 }
 
-export function usePagedList<T>({ pageSize = Infinity, fetchPage, idOf }: PagedListOptions<T>) {
+export function usePagedList<T>({
+  pageSize = Infinity,
+  fetchPage,
+  idOf,
+  clearOnReload = false,
+}: PagedListOptions<T>) {
   const items = shallowRef<T[]>([]);
   const phase = ref<PagedListPhase>('idle');
   /** pages received since the last reload that arrived */
@@ -83,6 +90,11 @@ export function usePagedList<T>({ pageSize = Infinity, fetchPage, idOf }: PagedL
     const ticket = latest.next();
     pageAsked.value = page;
     phase.value = page === 1 ? 'reloading' : 'loading-more';
+    if (page === 1 && clearOnReload) {
+      items.value = [];
+      pagesLoaded.value = 0;
+      finished.value = false;
+    }
     let answer: T[] | FlaggedPage<T> | null;
     try {
       answer = await fetchPage(page);
@@ -97,7 +109,7 @@ export function usePagedList<T>({ pageSize = Infinity, fetchPage, idOf }: PagedL
     const records = Array.isArray(answer) ? answer : answer.records;
     items.value = page === 1 ? replace(records, items.value) : append(records, items.value);
     pagesLoaded.value = page;
-    // the size received tells the last page, whatever was skipped as already listed
+    // the flag, else the size received, tells the last page, whatever was skipped as already listed
     finished.value = Array.isArray(answer) ? records.length < pageSize : !answer.hasMore;
     phase.value = 'idle';
   }
@@ -115,7 +127,17 @@ export function usePagedList<T>({ pageSize = Infinity, fetchPage, idOf }: PagedL
     return load(pagesLoaded.value + 1);
   }
 
-  return { items, phase, pagesLoaded, pageAsked, finished, refreshing, empty, reload, loadMore };
+  /** Drops every record (and any answer still out) until the next reload. */
+  function clear(): void {
+    latest.next();
+    items.value = [];
+    pagesLoaded.value = 0;
+    pageAsked.value = 0;
+    finished.value = false;
+    phase.value = 'idle';
+  }
+
+  return { items, phase, pagesLoaded, pageAsked, finished, refreshing, empty, reload, loadMore, clear };
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>;
