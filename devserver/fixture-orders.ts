@@ -276,6 +276,12 @@ export function takeoutOrders(pic: (name: string) => string): JsonObject[] {
     single(302, 2002, 301, { dispute: { plans: { user: customerPlan(pic) } } }),
     single(303, 2003, 401, { rider: [{ id: 71, name: '刘骑手', phone: '13512345671' }] }),
     single(304, 2004, 411),
+    // with 2003 and 2004, 23 finished orders: three pages of the 已完成 tab
+    ...Array.from({ length: 21 }, (_, at) =>
+      single(310 + at, 2010 + at, 401, {
+        need_time: `2024-05-${String(19 - (at % 19)).padStart(2, '0')} 12:00`,
+      }),
+    ),
   ];
 }
 

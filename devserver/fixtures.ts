@@ -12,6 +12,10 @@ export const FIXTURE_PHONES = {
   onlineDone: '13800000005',
   onsiteReview: '13800000006',
   onsiteUnverified: '13800000007',
+  takeoutOnline: '13800000015',
+  takeoutResting: '13800000016',
+  takeoutNoGoods: '13800000017',
+  takeoutReview: '13800000018',
 } as const;
 
 export function fixtureToken(phone: string): string {
@@ -89,9 +93,14 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     make(6, p.onsiteReview, done('周师傅', 'ONSITE'), authRecord('REVIEW', pic, false)),
     // past onboarding without any verification record
     make(7, p.onsiteUnverified, done('王师傅', 'ONSITE'), null),
+    make(15, p.takeoutOnline, { ...done('好味小厨', 'TAKEOUT'), online: 1 }, authRecord('PASS', pic, true)),
+    make(16, p.takeoutResting, done('家常菜馆', 'TAKEOUT'), authRecord('PASS', pic, true)),
+    make(17, p.takeoutNoGoods, done('新开小店', 'TAKEOUT'), authRecord('PASS', pic, true)),
+    make(18, p.takeoutReview, done('待审小店', 'TAKEOUT'), authRecord('REVIEW', pic, true)),
   ];
   const byPhone: Record<string, WorkerEntry> = {};
   for (const entry of list) byPhone[entry.worker.phone as string] = entry;
+  byPhone[p.takeoutNoGoods].noGoodsToday = true;
   const home = byPhone[p.onsiteDone];
   home.address = {
     province: '北京市',

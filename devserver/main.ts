@@ -57,6 +57,10 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   onlineDone: 'online service, verified',
   onsiteReview: 'on-site, verification under review',
   onsiteUnverified: 'on-site, past onboarding, no verification record',
+  takeoutOnline: 'takeout store, verified, taking orders',
+  takeoutResting: 'takeout store, verified, resting, goods for today',
+  takeoutNoGoods: 'takeout store, verified, resting, no goods for today',
+  takeoutReview: 'takeout store, verification under review',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {
   console.log(

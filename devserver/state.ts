@@ -10,6 +10,8 @@ export interface WorkerEntry {
   setting: JsonObject;
   address: JsonObject | null;
   withdrawBank: JsonObject | null;
+  /** A store that lists no goods for today, whatever the shared goods hold (never sent). */
+  noGoodsToday?: boolean;
 }
 
 /**

@@ -178,9 +178,10 @@ export const storeRoutes: Route[] = [
     method: 'GET',
     pattern: '/worker/foods/today',
     auth: true,
-    handler: ({ state }) =>
+    handler: ({ state, worker }) =>
       ok(
         Object.values(state.foods)
+          .filter(() => !worker.noGoodsToday)
           .filter((f) => flag(f.on_sale) === 1 && passed(f))
           .map((f) => ({ id: f.id, image: f.image, name: f.name, stock: f.stock })),
       ),

@@ -7,12 +7,21 @@ import { useLatestAnswer } from './use-latest-answer';
 
 export type PagedListPhase = 'idle' | 'reloading' | 'loading-more' | 'reload-failed' | 'more-failed';
 
+/** A page whose answer says itself whether another page follows (`meta.has_more`). */
+export interface FlaggedPage<T> {
+  records: T[];
+  hasMore: boolean;
+}
+
 export interface PagedListOptions<T> {
+  /** the server's full page; a shorter one is the last, unless the page says it by a flag */
   pageSize: number;
   /** One page: its records, or null when the page failed (a refusal or a malformed answer). */
-  fetchPage: (page: number) => Promise<T[] | null>;
+  fetchPage: (page: number) => Promise<T[] | FlaggedPage<T> | null>;
   /** What tells two records apart (an order's number). */
   idOf: (item: T) => string;
+  /** a reload empties the list at once instead of keeping it until page 1 arrives */
+  clearOnReload?: boolean;
 }
 
 /** Whether two values read from JSON hold the same data. */
@@ -27,7 +36,7 @@ export function sameData(a: unknown, b: unknown): boolean {
   return keys.every((key) => Object.hasOwn(y, key) && sameData(x[key], y[key]));
 }
 
-export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<T>) {
+export function usePagedList<T>({ pageSize, fetchPage, idOf, clearOnReload = false }: PagedListOptions<T>) {
   const items = shallowRef<T[]>([]);
   const phase = ref<PagedListPhase>('idle');
   /** pages received since the last reload that arrived */
@@ -72,21 +81,27 @@ export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<
     const ticket = latest.next();
     pageAsked.value = page;
     phase.value = page === 1 ? 'reloading' : 'loading-more';
-    let records: T[] | null;
+    if (page === 1 && clearOnReload) {
+      items.value = [];
+      pagesLoaded.value = 0;
+      finished.value = false;
+    }
+    let answer: T[] | FlaggedPage<T> | null;
     try {
-      records = await fetchPage(page);
+      answer = await fetchPage(page);
     } catch {
-      records = null;
+      answer = null;
     }
     if (!latest.isCurrent(ticket)) return;
-    if (records === null) {
+    if (answer === null) {
       phase.value = page === 1 ? 'reload-failed' : 'more-failed';
       return;
     }
+    const records = Array.isArray(answer) ? answer : answer.records;
     items.value = page === 1 ? replace(records, items.value) : append(records, items.value);
     pagesLoaded.value = page;
-    // the size received tells the last page, whatever was skipped as already listed
-    finished.value = records.length < pageSize;
+    // the flag, else the size received, tells the last page, whatever was skipped as already listed
+    finished.value = Array.isArray(answer) ? records.length < pageSize : !answer.hasMore;
     phase.value = 'idle';
   }
 
@@ -103,7 +118,17 @@ export function usePagedList<T>({ pageSize, fetchPage, idOf }: PagedListOptions<
     return load(pagesLoaded.value + 1);
   }
 
-  return { items, phase, pagesLoaded, pageAsked, finished, refreshing, empty, reload, loadMore };
+  /** Drops every record (and any answer still out) until the next reload. */
+  function clear(): void {
+    latest.next();
+    items.value = [];
+    pagesLoaded.value = 0;
+    pageAsked.value = 0;
+    finished.value = false;
+    phase.value = 'idle';
+  }
+
+  return { items, phase, pagesLoaded, pageAsked, finished, refreshing, empty, reload, loadMore, clear };
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>;

@@ -2,7 +2,7 @@
 // action sheet. Each reads platform.feedback when called, so an install (a fake in a test)
 // replaces it for every caller.
 import { platform } from './index';
-import type { ModalOptions, SheetOptions, ToastIcon } from './types';
+import type { ModalChoice, ModalOptions, SheetOptions, ToastIcon } from './types';
 
 /** A short message; no icon and 1,500 ms unless given. */
 export function toast(title: string, options: { icon?: ToastIcon; duration?: number } = {}): void {
@@ -21,6 +21,14 @@ export function hideLoading(): void {
 /** Resolves true when the user confirms, false when they cancel or press the back key. */
 export function modal(options: ModalOptions): Promise<boolean> {
   return platform.feedback.modal(options);
+}
+
+/**
+ * The dialog where the back key must not count as its cancel button (a cancel button that acts):
+ * resolves 'confirm', 'cancel' or 'dismiss'.
+ */
+export function choose(options: ModalOptions): Promise<ModalChoice> {
+  return platform.feedback.choose(options);
 }
 
 /** Resolves the index of the chosen item, or null when the sheet is dismissed. */

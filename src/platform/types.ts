@@ -39,6 +39,9 @@ export interface ModalOptions {
   showCancel?: boolean;
 }
 
+/** How a dialog closed: its confirm button, its cancel button, or the back key. */
+export type ModalChoice = 'confirm' | 'cancel' | 'dismiss';
+
 export interface SheetOptions {
   /** a heading over the items; none when left out */
   title?: string;
@@ -51,6 +54,8 @@ export interface Feedback {
   hideLoading(): void;
   /** Resolves true when the user confirms, false when they cancel. */
   modal(options: ModalOptions): Promise<boolean>;
+  /** The same dialog, telling a cancel tap from a dismissal by the back key. */
+  choose(options: ModalOptions): Promise<ModalChoice>;
   /** Resolves the index of the chosen item, or null when the sheet is dismissed. */
   actionSheet(items: string[], options?: SheetOptions): Promise<number | null>;
   hideKeyboard(): void;

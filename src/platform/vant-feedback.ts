@@ -5,7 +5,7 @@ import type { App, Component, Ref, VNode } from 'vue';
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast';
 import { FAIL_MARK, markPicture, SUCCESS_MARK } from './marks';
 import { interceptBackKey } from './navigation';
-import type { Feedback, ModalOptions, SheetOptions, ToastOptions } from './types';
+import type { Feedback, ModalChoice, ModalOptions, SheetOptions, ToastOptions } from './types';
 import './vant-feedback.css';
 
 const TOAST_MS = 1_500;
@@ -98,8 +98,8 @@ interface Overlay<T> {
 const loadDialog = () => import('./vant-dialog').then((module) => module.Dialog);
 const loadActionSheet = () => import('./vant-action-sheet').then((module) => module.ActionSheet);
 
-function openModal(options: ModalOptions): Promise<boolean> {
-  return overlay(false, loadDialog, (Dialog, state) =>
+function openModal(options: ModalOptions): Promise<ModalChoice> {
+  return overlay<ModalChoice>('dismiss', loadDialog, (Dialog, state) =>
     h(Dialog, {
       show: state.show.value,
       title: options.title ?? '',
@@ -110,18 +110,22 @@ function openModal(options: ModalOptions): Promise<boolean> {
       confirmButtonColor: ACCENT,
       closeOnPopstate: false,
       teleport: null,
-      onConfirm: () => state.answer(true),
-      onCancel: () => state.answer(false),
+      onConfirm: () => state.answer('confirm'),
+      onCancel: () => state.answer('cancel'),
       onClosed: state.closed,
     }),
   );
 }
 
-function modal(options: ModalOptions): Promise<boolean> {
+function choose(options: ModalOptions): Promise<ModalChoice> {
   // one dialog at a time: a second waits until the first has been answered
   const answer = modals.then(() => openModal(options));
   modals = answer;
   return answer;
+}
+
+function modal(options: ModalOptions): Promise<boolean> {
+  return choose(options).then((choice) => choice === 'confirm');
 }
 
 function actionSheet(items: string[], options: SheetOptions = {}): Promise<number | null> {
@@ -150,4 +154,12 @@ function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export const vantFeedback: Feedback = { toast, showLoading, hideLoading, modal, actionSheet, hideKeyboard };
+export const vantFeedback: Feedback = {
+  toast,
+  showLoading,
+  hideLoading,
+  modal,
+  choose,
+  actionSheet,
+  hideKeyboard,
+};

@@ -15,6 +15,7 @@ import type {
   KeyValueStore,
   LocalFile,
   MapPlace,
+  ModalChoice,
   ModalOptions,
   Permissions,
   Phone,
@@ -111,6 +112,8 @@ export class FakeFeedback implements Feedback {
   readonly loadingShown: string[] = [];
   /** what the next modals answer, in order; true when the list is empty */
   modalAnswers: boolean[] = [];
+  /** what the next `choose` dialogs answer, in order; 'confirm' when the list is empty */
+  choiceAnswers: ModalChoice[] = [];
   sheetAnswers: Array<number | null> = [];
   keyboardHidden = 0;
 
@@ -127,6 +130,10 @@ export class FakeFeedback implements Feedback {
   async modal(options: ModalOptions) {
     this.modals.push(options);
     return this.modalAnswers.length ? (this.modalAnswers.shift() as boolean) : true;
+  }
+  async choose(options: ModalOptions) {
+    this.modals.push(options);
+    return this.choiceAnswers.shift() ?? 'confirm';
   }
   async actionSheet(items: string[], options: SheetOptions = {}) {
     this.sheets.push(items);

@@ -69,8 +69,14 @@ describe('an order group', () => {
   });
 
   it.each([
+    ['left out', undefined],
+    ['null', null],
+  ])('with its sub-orders %s reads with none, so that its card still draws', (_name, subs) => {
+    expect(readOrderGroup(group({ subs })).subs).toEqual([]);
+  });
+
+  it.each([
     ['an object where the sub-orders should be', group({ subs: { no: 1 } })],
-    ['no sub-orders', group({ subs: undefined })],
     ['a sub-order without a number', group({ subs: [{}] })],
     ['no group number', group({ group_no: undefined })],
   ])('%s fails as a malformed answer', (_name, record) => {

@@ -263,7 +263,9 @@ export function readOrderGroup(value: unknown, where = 'order group'): OrderGrou
   optional(group.state, `${where}.state`, readStatePair);
   optionalObject(group.prefix, `${where}.prefix`);
   const read = withIds(group, where, 'group_no');
-  read.subs = listOf(group.subs, `${where}.subs`, readSubOrder);
+  // a group sent without its sub-orders still draws (with nothing to list) instead of failing its page
+  read.subs =
+    group.subs === undefined || group.subs === null ? [] : listOf(group.subs, `${where}.subs`, readSubOrder);
   return read as OrderGroup;
 }
 
