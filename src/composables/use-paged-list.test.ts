@@ -253,3 +253,47 @@ describe('sameData', () => {
     expect(sameData(a, b)).toBe(same);
   });
 });
+
+describe('pages that say whether another follows', () => {
+  function flagged() {
+    const asked: Array<{ page: number; answer: (records: Row[], hasMore: boolean) => void }> = [];
+    const list = usePagedList<Row>({
+      pageSize: 6,
+      idOf: (row) => row.no,
+      clearOnReload: true,
+      fetchPage: (page) =>
+        new Promise((resolve) =>
+          asked.push({ page, answer: (records, hasMore) => resolve({ records, hasMore }) }),
+        ),
+    });
+    return { list, asked };
+  }
+
+  it.each([
+    ['a short page that says more follow', 3, true, [1, 2]],
+    ['a full page that says it is the last', 6, false, [1]],
+  ])('%s: pages asked %j', async (_name, size, hasMore, pages) => {
+    const { list, asked } = flagged();
+    void list.reload();
+    asked[0].answer(range(1, size), hasMore);
+    await flush();
+    void list.loadMore();
+    await flush();
+    expect(list.finished.value).toBe(!hasMore);
+    expect(asked.map((request) => request.page)).toEqual(pages);
+  });
+
+  it('a reload empties the list at once, and a cleared list drops the answer still out', async () => {
+    const { list, asked } = flagged();
+    void list.reload();
+    asked[0].answer(range(1, 6), true);
+    await flush();
+    void list.reload();
+    expect(list.items.value).toEqual([]);
+    list.clear();
+    asked[1].answer(range(1, 6), true);
+    await flush();
+    expect(list.items.value).toEqual([]);
+    expect(list.phase.value).toBe('idle');
+  });
+});

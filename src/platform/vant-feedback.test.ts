@@ -50,6 +50,24 @@ describe('browser feedback', () => {
     expect(await result).toBe(answer);
   });
 
+  it.each([
+    ['确定', 'confirm'],
+    ['点错了', 'cancel'],
+  ])('tells a tap on %s (%s) from the back key', async (text, choice) => {
+    const tapped = feedback.choose({
+      content: '确定关闭接单状态？',
+      cancelText: '点错了',
+      confirmText: '确定',
+    });
+    (await button(text)).click();
+    expect(await tapped).toBe(choice);
+    const dismissed = feedback.choose({ content: '确定关闭接单状态？', cancelText: '点错了' });
+    await button('点错了');
+    backKey();
+    await whenIdle();
+    expect(await dismissed).toBe('dismiss');
+  });
+
   it('the back key dismisses an open dialog', async () => {
     const result = feedback.modal({ content: '退出？', showCancel: false });
     await button('确定');
