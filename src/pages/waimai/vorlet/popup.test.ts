@@ -209,14 +209,15 @@ describe("today's listing window", () => {
     await s.tick(2);
     await s.type(0, '9');
     await s.hide();
-    listed = foods(food(12), food(11, 40));
+    // the same good, its id now sent as text, keeps its tick
+    listed = foods(food(12), food('11', 40));
     await s.show();
     expect([s.ticks(), s.stocks()]).toEqual([
       [false, true],
       ['50', '40'],
     ]);
     await s.tap('上架接单');
-    expect(s.sent('update-today')).toEqual([{ today: [{ id: 11, stock: 40 }] }]);
+    expect(s.sent('update-today')).toEqual([{ today: [{ id: '11', stock: 40 }] }]);
   });
 
   it('loads twice per opening and keeps the later answer when the earlier one lands last', async () => {
