@@ -31,6 +31,7 @@ import { browserGesture } from './platform/gesture';
 import { browserHistory } from './platform/nav/history';
 import { startNavigation } from './platform/navigation';
 import { browserMap } from './platform/map';
+import { bluetoothPrinter } from './platform/bluetooth-printer';
 import { browserPictures } from './platform/pictures';
 import PageHost from './platform/shell/PageHost.vue';
 
@@ -51,6 +52,7 @@ installPlatform({
   pictures: browserPictures(),
   element: browserElement,
   map: browserMap({ tiles: config.mapTiles, location: browserGeolocation }),
+  printer: bluetoothPrinter({ clock: browserClock, columns: config.printerColumns }),
 });
 
 const app = createApp(PageHost);
