@@ -4,6 +4,7 @@ import { createFixtures } from './fixtures.ts';
 import { isObject, mergeInto, parseJson, toJson, type JsonObject } from './json.ts';
 import type { FailRule, RequestLogEntry } from './log.ts';
 import type { PushHub } from './push.ts';
+import { setValidRiders, validRidersCount } from './routes/rider-states.ts';
 import type { StandInState } from './state.ts';
 
 export interface ControlTarget {
@@ -94,6 +95,12 @@ function answer(
       // a reset on a fresh connection reaches the app as a failure, not as a silent second try
       if (rule.mode === 'reset') t.dropKeptConnections?.();
       return { status: 200, body: { ok: true, pending: t.fails.length } };
+    }
+    case 'POST riders/valid': {
+      const count = validRidersCount(body.count);
+      if (count === null) return { status: 400, body: { message: 'count must be 0 or 2' } };
+      setValidRiders(t.state, count);
+      return { status: 200, body: { ok: true } };
     }
     case 'GET log':
       return { status: 200, body: t.log };

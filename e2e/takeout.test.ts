@@ -202,10 +202,13 @@ describe('the takeout orders tab', { concurrency: 2 }, () => {
       await openHome(app);
       await app.page.locator('.waimai__online').click();
       await app.page.locator('[data-window="work"].is-shown').waitFor();
-      assert.equal(
-        (await sent(app, 'GET', '/worker/foods/today')).length,
-        1,
-        'today’s goods were not asked for',
+      // the tab's own look, then the window's two loads: its showing and getTodayData
+      await poll(async () =>
+        assert.equal(
+          (await sent(app, 'GET', '/worker/foods/today')).length,
+          3,
+          'today’s goods were not asked for',
+        ),
       );
       await app.screenshot('takeout-window-work');
     }));

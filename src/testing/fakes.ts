@@ -151,7 +151,7 @@ export class FakeFeedback implements Feedback {
   }
 }
 
-type Reply = HttpAnswer | Error | 'never';
+export type Reply = HttpAnswer | Error | 'never';
 
 /**
  * Answers requests from a script: `reply` sets what matching requests get, in order of addition;

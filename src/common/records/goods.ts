@@ -1,5 +1,8 @@
 // The takeout store's goods: foods, their categories and today's listing.
 import type { Amount, Flag } from '../values';
+import type { ApiBody } from './answer';
+import { readAnswer } from './answer';
+import { idText, listOf, objectOf } from './read';
 
 export interface Food {
   id?: number | string;
@@ -17,8 +20,22 @@ export interface Food {
 
 export interface TodayFood {
   id?: number | string;
+  image?: string;
+  name?: string;
   stock?: number | string;
   [field: string]: unknown;
+}
+
+function readTodayFood(value: unknown, where: string): TodayFood {
+  const food = objectOf(value, where);
+  // the ticks are keyed by the id: an entry without one could never be listed
+  idText(food.id, `${where}.id`);
+  return food as TodayFood;
+}
+
+/** Today's goods; `data` may be left out or null. */
+export function readTodayFoodsAnswer(body: unknown): ApiBody<TodayFood[] | null> {
+  return readAnswer(body, 'today foods answer', (data, where) => listOf(data, where, readTodayFood));
 }
 
 export interface FoodCategory {
