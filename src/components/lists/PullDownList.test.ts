@@ -41,6 +41,20 @@ describe('the pull-down control', () => {
     },
   );
 
+  it.each([
+    // a control 80 px tall arms only past 80 px of its own travel, and holds that height while refreshing
+    [158, '下拉可以刷新', 0],
+    [160, '释放立即刷新', 1],
+  ])('a taller control pulled %i px says "%s" and refreshes %i times', async (travel, text, refreshes) => {
+    const wrapper = mount(PullDownList, { props: { refreshing: false, controlPx: 80 } });
+    await drag(wrapper, 20, travel);
+    expect(control(wrapper).text()).toBe(text);
+    await release(wrapper);
+    expect(wrapper.emitted('refresh')?.length ?? 0).toBe(refreshes);
+    await wrapper.setProps({ refreshing: true });
+    expect(control(wrapper).attributes('style')).toContain('height: 80px');
+  });
+
   it('shows "正在刷新..." without the arrow while refreshing, then pauses pulls for 500 ms', async () => {
     const wrapper = list(true);
     expect(control(wrapper).text()).toBe('正在刷新...');
