@@ -58,6 +58,7 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   onsiteReview: 'on-site, verification under review',
   onsiteUnverified: 'on-site, past onboarding, no verification record',
   walletLow: 'on-site, verified, wallet under its minimum',
+  takeoutHours: 'takeout store, a time slot past midnight',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {
   console.log(
