@@ -16,6 +16,12 @@ async function fromSideMenu(app: App, row: string) {
   await app.page.getByText(row, { exact: true }).click();
 }
 
+/** Waits until no toast or loading mask is on the screen, so a screenshot shows the page itself. */
+const settled = (app: App) =>
+  poll(async () =>
+    assert.equal(await app.page.locator('.van-toast:visible').count(), 0, 'a toast is still up'),
+  );
+
 const toastShown = (app: App, text: string) =>
   app.page.locator('.van-toast').filter({ hasText: text }).waitFor();
 
@@ -30,6 +36,7 @@ describe('order-taking places and services', { concurrency: 2 }, () => {
       );
       const live = page.locator('[data-switch="live"]');
       await poll(async () => assert.equal(await live.getAttribute('aria-checked'), 'true'));
+      await settled(app);
       await app.screenshot('places');
       await live.click();
       await poll(async () => assert.equal((await sent(app, 'PUT', UPDATE)).length, 1));
@@ -67,6 +74,7 @@ describe('order-taking places and services', { concurrency: 2 }, () => {
           .then((rows) => rows.length),
         2,
       );
+      await settled(app);
       await app.screenshot('services');
       await pass.locator('.van-switch').click();
       await poll(async () =>
@@ -91,6 +99,7 @@ describe('order-taking places and services', { concurrency: 2 }, () => {
         assert.equal(await chooser.locator('[data-pane="describe"]').innerText(), '日常保洁服务说明'),
       );
       await footer.getByText('已开通').waitFor();
+      await settled(app);
       await app.screenshot('choose-service');
 
       await chooser.getByRole('button', { name: '家电维修' }).click();
@@ -102,10 +111,12 @@ describe('order-taking places and services', { concurrency: 2 }, () => {
       assert.equal(await form.locator('[data-field="type"]').innerText(), '上门服务');
       await form.getByPlaceholder('请输入你的申请理由').fill('十年家电维修经验');
       await uploadInto(app, 'section.page-frame.is-current', 0);
+      await settled(app);
       await app.screenshot('apply-form');
       await form.getByRole('button', { name: '申请开通' }).click();
       await at(app, 'pages/service/applySucc');
       await shown(app).getByText('感谢你的申请，请耐心等待...').waitFor();
+      await settled(app);
       await app.screenshot('apply-success');
       const [application] = await sent(app, 'POST', '/worker/category-applies');
       const body = application.body as {
@@ -140,6 +151,7 @@ describe('order-taking places and services', { concurrency: 2 }, () => {
       await poll(async () => assert.equal(await form.locator('.box-look__picture').count(), 3));
       assert.equal(await form.getByPlaceholder('请输入你的申请理由').inputValue(), '有三年经验');
       await form.getByText('重新申请').waitFor();
+      await settled(app);
       await app.screenshot('apply-rejected');
     }));
 });
