@@ -52,6 +52,12 @@ describe('order-taking places and services', { concurrency: 2 }, () => {
       await poll(async () =>
         assert.equal(await page.locator('[data-switch="home"]').getAttribute('aria-checked'), 'true'),
       );
+      // the address row opens the profile; coming back reads the address again
+      await page.locator('.places__value').click();
+      await at(app, 'pages/my/userInfo');
+      await app.page.goBack();
+      await at(app, 'pages/service/location');
+      await poll(async () => assert.equal((await sent(app, 'GET', '/worker/workers/address')).length, 2));
       assert.deepEqual(app.externalRequests, []);
       assert.deepEqual(
         app.consoleErrors.filter((line) => !line.includes('status of 500')),
