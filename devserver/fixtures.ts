@@ -19,6 +19,7 @@ export const FIXTURE_PHONES = {
   takeoutResting: '13800000016',
   takeoutNoGoods: '13800000017',
   takeoutReview: '13800000018',
+  takeoutHours: '13800000045',
 } as const;
 
 export function fixtureToken(phone: string): string {
@@ -106,6 +107,7 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     make(16, p.takeoutResting, done('家常菜馆', 'TAKEOUT'), authRecord('PASS', pic, true)),
     make(17, p.takeoutNoGoods, done('新开小店', 'TAKEOUT'), authRecord('PASS', pic, true)),
     make(18, p.takeoutReview, done('待审小店', 'TAKEOUT'), authRecord('REVIEW', pic, true)),
+    make(45, p.takeoutHours, done('夜宵小馆', 'TAKEOUT'), authRecord('PASS', pic, true)),
   ];
   const byPhone: Record<string, WorkerEntry> = {};
   for (const entry of list) byPhone[entry.worker.phone as string] = entry;
@@ -117,6 +119,12 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     service_charge: '2.00',
   };
   byPhone[p.takeoutNoGoods].noGoodsToday = true;
+  // a slot past midnight, and the flag as text: both read as the server sends them
+  byPhone[p.takeoutHours].setting = {
+    ...byPhone[p.takeoutHours].setting,
+    auto_receive: '1',
+    receive_interval: [['20:00', '09:00']],
+  };
   const home = byPhone[p.onsiteDone];
   home.address = {
     province: '北京市',
@@ -213,7 +221,7 @@ function bills(): { bills: JsonObject[]; months: JsonObject[] } {
   return { bills: list, months };
 }
 
-function services(): { tree: JsonObject[]; applies: JsonObject[] } {
+function services(pic: (n: string) => string): { tree: JsonObject[]; applies: JsonObject[] } {
   const tree = [
     {
       id: 1,
@@ -224,6 +232,8 @@ function services(): { tree: JsonObject[]; applies: JsonObject[] } {
       ],
     },
     { id: 2, name: '搬家服务', children: [{ id: 21, name: '小型搬家', describe: '' }] },
+    // a top category without sub-categories: applied for directly
+    { id: 3, name: '家电维修', describe: '<p>空调、冰箱、洗衣机<b>上门维修</b></p>' },
   ];
   const apply = (id: number, category: JsonObject, key: string, text: string, active = 1): JsonObject => ({
     id,
@@ -239,7 +249,17 @@ function services(): { tree: JsonObject[]; applies: JsonObject[] } {
   const leaf = (i: number, j: number): JsonObject => (tree[i].children as JsonObject[])[j];
   return {
     tree,
-    applies: [apply(51, leaf(0, 0), 'PASS', '已通过'), apply(52, leaf(0, 1), 'REVIEW', '审核中', 0)],
+    applies: [
+      apply(51, leaf(0, 0), 'PASS', '已通过'),
+      apply(52, leaf(0, 1), 'REVIEW', '审核中', 0),
+      // refused, with four pictures where the form holds three
+      {
+        ...apply(53, leaf(1, 0), 'REJECT', '未通过', 0),
+        images: ['id-front.png', 'id-back.png', 'license.png', 'avatar.png'].map((name) => ({
+          path: `${pic(name)}!thumb`,
+        })),
+      },
+    ],
   };
 }
 
@@ -277,7 +297,7 @@ function articles(pic: (n: string) => string): JsonObject[] {
 export function createFixtures(origin: string): StandInState {
   const pic = (name: string) => `${origin}/static/img/${name}`;
   const bill = bills();
-  const service = services();
+  const service = services(pic);
   const riders = [
     {
       id: 71,

@@ -64,6 +64,7 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   takeoutResting: 'takeout store, verified, resting, goods for today',
   takeoutNoGoods: 'takeout store, verified, resting, no goods for today',
   takeoutReview: 'takeout store, verification under review',
+  takeoutHours: 'takeout store, a time slot past midnight',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {
   console.log(
