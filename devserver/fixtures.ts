@@ -13,6 +13,8 @@ export const FIXTURE_PHONES = {
   onsiteReview: '13800000006',
   onsiteUnverified: '13800000007',
   walletLow: '13800000020',
+  profileHome: '13800000040',
+  profileNoHome: '13800000041',
 } as const;
 
 export function fixtureToken(phone: string): string {
@@ -92,6 +94,8 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     // past onboarding without any verification record
     make(7, p.onsiteUnverified, done('王师傅', 'ONSITE'), null),
     make(20, p.walletLow, done('李师傅', 'ONSITE'), authRecord('PASS', pic, false)),
+    make(40, p.profileHome, done('赵师傅', 'ONSITE'), authRecord('PASS', pic, false)),
+    make(41, p.profileNoHome, done('钱师傅', 'ONSITE'), authRecord('PASS', pic, false)),
   ];
   const byPhone: Record<string, WorkerEntry> = {};
   for (const entry of list) byPhone[entry.worker.phone as string] = entry;
@@ -111,6 +115,16 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     lat: '39.9965',
     lng: '116.4802',
     house_number: '2号楼301',
+  };
+  // stored by an older app: the coordinates as numbers
+  byPhone[p.profileHome].address = {
+    province: '北京市',
+    city: '北京市',
+    district: '东城区',
+    address: '王府井大街',
+    lat: 39.9145,
+    lng: 116.4109,
+    house_number: '8号院3单元',
   };
   home.withdrawBank = {
     name: '张师傅',

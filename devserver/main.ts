@@ -47,6 +47,7 @@ const standIn = await createStandIn({
 
 console.log(`stand-in REST  ${standIn.url}/worker/`);
 console.log(`stand-in push  ${standIn.pushPortUrl}/?platform=worker&token=…  (also ${standIn.pushUrl})`);
+console.log(`map service    ${standIn.url}/map/`);
 console.log(`control        ${standIn.url}/__control/`);
 console.log('fixture workers (sign in with the code printed below after "获取验证码"):');
 const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
@@ -58,6 +59,8 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   onsiteReview: 'on-site, verification under review',
   onsiteUnverified: 'on-site, past onboarding, no verification record',
   walletLow: 'on-site, verified, wallet under its minimum',
+  profileHome: 'on-site, verified, home address stored',
+  profileNoHome: 'on-site, verified, no home address',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {
   console.log(

@@ -15,6 +15,7 @@ import { launchChromium } from './chromium.ts';
 
 export type { RequestLogEntry, StandIn } from '../devserver/server.ts';
 export { FIXTURE_PHONES, fixtureToken };
+export { FIXTURE_POSITION } from '../devserver/routes/map.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 /**
@@ -50,6 +51,8 @@ export interface StartOptions {
   session?: object;
   /** Sets `__KOVARU_DEBUG__` so that the app writes its debug log; the lines land in `debugLines`. */
   debug?: boolean;
+  /** Grants the page the browser's position, at this place (for instance the stand-in's FIXTURE_POSITION). */
+  position?: { latitude: number; longitude: number };
 }
 
 export interface App {
@@ -173,6 +176,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
       hasTouch: false,
+      ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
     });
     page = await context.newPage();
   } catch (error) {

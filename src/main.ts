@@ -11,7 +11,7 @@ import './styles/base.css';
 import { launchApp } from './App';
 import { config } from './config';
 import { pageModules, pageTable } from './page-table';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import {
   browserClock,
   browserDevice,
@@ -32,6 +32,7 @@ import { browserGesture } from './platform/gesture';
 import { browserHistory } from './platform/nav/history';
 import { startNavigation } from './platform/navigation';
 import { browserMap } from './platform/map';
+import { browserMapService } from './platform/map-service';
 import { browserPictures } from './platform/pictures';
 import PageHost from './platform/shell/PageHost.vue';
 
@@ -53,6 +54,13 @@ installPlatform({
   element: browserElement,
   map: browserMap({ tiles: config.mapTiles, location: browserGeolocation }),
   bankCard: browserBankCard,
+  mapService: browserMapService({
+    base: config.mapBase,
+    key: config.mapKey,
+    timeoutMs: config.timeoutMs,
+    http: () => platform.http,
+    location: () => platform.location,
+  }),
 });
 
 const app = createApp(PageHost);

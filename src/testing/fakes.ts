@@ -32,6 +32,7 @@ import type { Box, ElementModule, FontData } from '@/platform/element';
 import type { LatLng, MapHandle, MapMarker, MapModule, MapOptions } from '@/platform/map';
 import type { PrinterDevice, ReceiptLine, ReceiptPrinter } from '@/platform/printer';
 import type { BankCard, BankCardAnswer } from '@/platform/bank-card';
+import type { InputTip, MapOperation, MapService, NearbyPoint, ReverseGeocode } from '@/platform/map-service';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -364,6 +365,7 @@ export function installFakes() {
     map: new FakeMap(),
     printer: new FakePrinter(),
     bankCard: new FakeBankCard(),
+    mapService: new FakeMapService(),
   };
   installPlatform(fakes);
   return fakes;
@@ -588,5 +590,42 @@ export class FakeBankCard implements BankCard {
   /** The card numbers asked about, in order. */
   numbers() {
     return this.asked.map((held) => held.cardNumber);
+  }
+}
+
+interface HeldMapCall {
+  operation: MapOperation;
+  /** what the caller passed: the position text, or the keywords, city and limit */
+  args: unknown[];
+  resolve: (results: unknown[]) => void;
+  reject: (error: Error) => void;
+}
+
+/** A map service that holds every call until the test answers it, in any order. */
+export class FakeMapService implements MapService {
+  readonly calls: HeldMapCall[] = [];
+  private hold<T>(operation: MapOperation, args: unknown[]): Promise<T[]> {
+    return new Promise<T[]>((resolve, reject) => {
+      this.calls.push({ operation, args, resolve: resolve as (results: unknown[]) => void, reject });
+    });
+  }
+  reverseGeocode(lngLat: string) {
+    return this.hold<ReverseGeocode>('reverseGeocode', [lngLat]);
+  }
+  inputTips(keywords: string, city: string, cityLimit: boolean) {
+    return this.hold<InputTip>('inputTips', [keywords, city, cityLimit]);
+  }
+  nearby() {
+    return this.hold<NearbyPoint>('nearby', []);
+  }
+  /** The calls of one operation, in asking order. */
+  of(operation: MapOperation) {
+    return this.calls.filter((call) => call.operation === operation);
+  }
+  /** The last call of an operation, which the test then answers or fails. */
+  last(operation: MapOperation): HeldMapCall {
+    const calls = this.of(operation);
+    if (calls.length === 0) throw new Error(`no ${operation} call`);
+    return calls[calls.length - 1];
   }
 }
