@@ -15,6 +15,7 @@ export const FIXTURE_PHONES = {
   walletLow: '13800000020',
   profileHome: '13800000040',
   profileNoHome: '13800000041',
+  takeoutHours: '13800000045',
 } as const;
 
 export function fixtureToken(phone: string): string {
@@ -96,6 +97,7 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     make(20, p.walletLow, done('李师傅', 'ONSITE'), authRecord('PASS', pic, false)),
     make(40, p.profileHome, done('赵师傅', 'ONSITE'), authRecord('PASS', pic, false)),
     make(41, p.profileNoHome, done('钱师傅', 'ONSITE'), authRecord('PASS', pic, false)),
+    make(45, p.takeoutHours, done('夜宵小馆', 'TAKEOUT'), authRecord('PASS', pic, true)),
   ];
   const byPhone: Record<string, WorkerEntry> = {};
   for (const entry of list) byPhone[entry.worker.phone as string] = entry;
@@ -105,6 +107,12 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     withdrawable: '9',
     min_withdraw_amount: '10',
     service_charge: '2.00',
+  };
+  // a slot past midnight, and the flag as text: both read as the server sends them
+  byPhone[p.takeoutHours].setting = {
+    ...byPhone[p.takeoutHours].setting,
+    auto_receive: '1',
+    receive_interval: [['20:00', '09:00']],
   };
   const home = byPhone[p.onsiteDone];
   home.address = {
@@ -212,7 +220,7 @@ function bills(): { bills: JsonObject[]; months: JsonObject[] } {
   return { bills: list, months };
 }
 
-function services(): { tree: JsonObject[]; applies: JsonObject[] } {
+function services(pic: (n: string) => string): { tree: JsonObject[]; applies: JsonObject[] } {
   const tree = [
     {
       id: 1,
@@ -223,6 +231,8 @@ function services(): { tree: JsonObject[]; applies: JsonObject[] } {
       ],
     },
     { id: 2, name: '搬家服务', children: [{ id: 21, name: '小型搬家', describe: '' }] },
+    // a top category without sub-categories: applied for directly
+    { id: 3, name: '家电维修', describe: '<p>空调、冰箱、洗衣机<b>上门维修</b></p>' },
   ];
   const apply = (id: number, category: JsonObject, key: string, text: string, active = 1): JsonObject => ({
     id,
@@ -238,7 +248,17 @@ function services(): { tree: JsonObject[]; applies: JsonObject[] } {
   const leaf = (i: number, j: number): JsonObject => (tree[i].children as JsonObject[])[j];
   return {
     tree,
-    applies: [apply(51, leaf(0, 0), 'PASS', '已通过'), apply(52, leaf(0, 1), 'REVIEW', '审核中', 0)],
+    applies: [
+      apply(51, leaf(0, 0), 'PASS', '已通过'),
+      apply(52, leaf(0, 1), 'REVIEW', '审核中', 0),
+      // refused, with four pictures where the form holds three
+      {
+        ...apply(53, leaf(1, 0), 'REJECT', '未通过', 0),
+        images: ['id-front.png', 'id-back.png', 'license.png', 'avatar.png'].map((name) => ({
+          path: `${pic(name)}!thumb`,
+        })),
+      },
+    ],
   };
 }
 
@@ -276,7 +296,7 @@ function articles(pic: (n: string) => string): JsonObject[] {
 export function createFixtures(origin: string): StandInState {
   const pic = (name: string) => `${origin}/static/img/${name}`;
   const bill = bills();
-  const service = services();
+  const service = services(pic);
   const riders = [
     {
       id: 71,

@@ -61,6 +61,7 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   walletLow: 'on-site, verified, wallet under its minimum',
   profileHome: 'on-site, verified, home address stored',
   profileNoHome: 'on-site, verified, no home address',
+  takeoutHours: 'takeout store, a time slot past midnight',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {
   console.log(
