@@ -43,11 +43,26 @@ async function openProfile(app: App): Promise<void> {
   await at(app, 'pages/my/userInfo');
 }
 
+const PLACES = '[data-page="pages/service/location"]';
+const placesAddress = (app: App) => app.page.locator(`${PLACES} [data-field="address"]`);
+
+/** From the on-site desk: the side menu's "接单位置", then its home-address row. */
+async function openFromPlaces(app: App): Promise<void> {
+  await at(app, 'pages/dropin/index');
+  await app.page.getByRole('tab', { name: /新订单/ }).waitFor();
+  await app.page.getByRole('button', { name: '个人菜单' }).click();
+  await app.page.getByText('接单位置').click();
+  await at(app, 'pages/service/location');
+  await poll(async () => assert.equal(await placesAddress(app).innerText(), '王府井大街'));
+  await placesAddress(app).click();
+  await at(app, 'pages/my/userInfo');
+}
+
 describe('the profile', () => {
-  test('the address search: located row, nearby points, tips, the city picker, and the save body', () =>
+  test('from the places page: the address search, its located row, nearby points, tips, the city picker, and the save body', () =>
     withApp({ session: onsite(HOME), position: FIXTURE_POSITION }, async (app) => {
       const { page } = app;
-      await openProfile(app);
+      await openFromPlaces(app);
       await poll(async () => assert.equal(await field(app, '地址').inputValue(), '王府井大街'));
       assert.equal(await field(app, '门牌号').inputValue(), '8号院3单元');
       await loadingGone(app);
@@ -119,9 +134,12 @@ describe('the profile', () => {
           house_number: '1号楼',
         },
       });
-      // back once, 2 s later, to the personal centre
-      await at(app, 'pages/my/personal');
-      assert.equal((await sent(app, 'GET', '/worker/workers/address')).length, 1);
+      // back once, 2 s later, to the places page, which reads the new address
+      const saved = Date.now();
+      await at(app, 'pages/service/location');
+      assert.ok(Date.now() - saved > 1_500, 'the profile stayed for the toast');
+      await poll(async () => assert.equal(await placesAddress(app).innerText(), '外滩'));
+      await app.screenshot('places-new-address');
       const map = (await app.log()).filter((entry) => entry.path.startsWith('/map/'));
       assert.ok(
         map.every((entry) => entry.authorization === null),
