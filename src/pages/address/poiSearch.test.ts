@@ -64,6 +64,24 @@ describe('the address search', () => {
     expect(wrapper.get('.poi-search__city-name').text()).toBe('北京市');
     expect(titles(wrapper)).toEqual(['定位地址', '附近地址']);
     expect(names(wrapper)).toEqual(['国家博物馆']);
+    expect(document.activeElement).toBe(wrapper.get('input').element);
+  });
+
+  it('lets the empty located row be chosen before the position is known, leading back only on success', async () => {
+    vi.spyOn(fakes.location, 'current').mockReturnValue(new Promise(() => undefined));
+    const wrapper = mount(PoiSearch, { attachTo: document.body });
+    await flushPromises();
+    expect(wrapper.get('.poi-search__located').text()).toBe('');
+    await wrapper.get('.poi-search__located').trigger('click');
+    expect(fakes.mapService.last('reverseGeocode').args).toEqual(['']);
+    fakes.mapService.last('reverseGeocode').resolve([]);
+    await flushPromises();
+    expect(nav.back).not.toHaveBeenCalled();
+    await wrapper.get('.poi-search__located').trigger('click');
+    fakes.mapService.last('reverseGeocode').resolve([REGEO]);
+    await flushPromises();
+    expect(chosen).toEqual([expect.objectContaining({ name: '', latitude: '', longitude: '' })]);
+    expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
   it('without a position asks nothing until typed, then tips with an empty city', async () => {
