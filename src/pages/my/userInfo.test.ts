@@ -228,12 +228,17 @@ describe('the avatar', () => {
     fakes.http.reply(UPLOAD, fakes.http.json(200, { path: '/u/new.jpg' }));
     fakes.http.reply(UPDATE, fakes.http.json(200, {}));
     const wrapper = await open();
+    const source: LocalFile = { path: 'blob:picked', blob: new Blob(['p']), name: 'p.png' };
+    fakes.pictures.picks = [source];
     await wrapper.get('[data-test="avatar"]').trigger('click');
     await flushPromises();
     expect(fakes.pictures.asked).toHaveLength(1);
+    expect(wrapper.findComponent(AvatarCropper).props('file')).toEqual(source);
     crop(wrapper, 'blob:crop-1');
     await wrapper.vm.$nextTick();
     expect(shown(wrapper)).toBe('blob:crop-1');
+    expect(wrapper.findComponent(AvatarCropper).props('file')).toBeNull();
+    expect(fakes.pictures.released).toEqual(['blob:picked']);
     await flushPromises();
     expect(sent(UPDATE)).toEqual([{ avatar: '/u/new.jpg' }]);
     expect(fakes.http.requests.filter((r) => r.url.includes(INFO))).toHaveLength(1);
