@@ -11,8 +11,8 @@ import { pinyin } from 'pinyin-pro';
 const NO_PLACE = new Set(['省直辖县', '县', '自治区直辖县级行政区划']);
 
 /**
- * Readings pinned over the pinyin library: names led by a character of two readings, where the library
- * reading that character alone (as some of its versions do) would file the city under the wrong letter.
+ * Readings pinned over the pinyin library: names led by a character of two readings, so that a change
+ * in the library's phrase data cannot file such a city under the wrong letter.
  */
 const CORRECTIONS: Record<string, string> = {
   重庆市: 'chongqingshi',
