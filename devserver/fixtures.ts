@@ -19,6 +19,8 @@ export const FIXTURE_PHONES = {
   takeoutResting: '13800000016',
   takeoutNoGoods: '13800000017',
   takeoutReview: '13800000018',
+  profileHome: '13800000040',
+  profileNoHome: '13800000041',
   takeoutHours: '13800000045',
 } as const;
 
@@ -107,6 +109,8 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     make(16, p.takeoutResting, done('家常菜馆', 'TAKEOUT'), authRecord('PASS', pic, true)),
     make(17, p.takeoutNoGoods, done('新开小店', 'TAKEOUT'), authRecord('PASS', pic, true)),
     make(18, p.takeoutReview, done('待审小店', 'TAKEOUT'), authRecord('REVIEW', pic, true)),
+    make(40, p.profileHome, done('赵师傅', 'ONSITE'), authRecord('PASS', pic, false)),
+    make(41, p.profileNoHome, done('钱师傅', 'ONSITE'), authRecord('PASS', pic, false)),
     make(45, p.takeoutHours, done('夜宵小馆', 'TAKEOUT'), authRecord('PASS', pic, true)),
   ];
   const byPhone: Record<string, WorkerEntry> = {};
@@ -134,6 +138,16 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     lat: '39.9965',
     lng: '116.4802',
     house_number: '2号楼301',
+  };
+  // stored by an older app: the coordinates as numbers
+  byPhone[p.profileHome].address = {
+    province: '北京市',
+    city: '北京市',
+    district: '东城区',
+    address: '王府井大街',
+    lat: 39.9145,
+    lng: 116.4109,
+    house_number: '8号院3单元',
   };
   home.withdrawBank = {
     name: '张师傅',

@@ -47,6 +47,7 @@ const standIn = await createStandIn({
 
 console.log(`stand-in REST  ${standIn.url}/worker/`);
 console.log(`stand-in push  ${standIn.pushPortUrl}/?platform=worker&token=…  (also ${standIn.pushUrl})`);
+console.log(`map service    ${standIn.url}/map/`);
 console.log(`control        ${standIn.url}/__control/`);
 console.log('fixture workers (sign in with the code printed below after "获取验证码"):');
 const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
@@ -64,6 +65,8 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   takeoutResting: 'takeout store, verified, resting, goods for today',
   takeoutNoGoods: 'takeout store, verified, resting, no goods for today',
   takeoutReview: 'takeout store, verification under review',
+  profileHome: 'on-site, verified, home address stored',
+  profileNoHome: 'on-site, verified, no home address',
   takeoutHours: 'takeout store, a time slot past midnight',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {

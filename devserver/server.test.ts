@@ -513,3 +513,39 @@ describe('static files', () => {
     expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type/);
   });
 });
+
+describe('the map web service', () => {
+  const names = (json: Record<string, unknown> | null) =>
+    (json?.results as Array<{ name: string }>).map((entry) => entry.name);
+
+  it('reverse-geocodes a place in each city, and gives empty components elsewhere', async () => {
+    const beijing = await call('GET', '/map/regeo?location=116.3975,39.9087');
+    expect(beijing.json?.results).toEqual([
+      { province: '北京市', city: '北京市', district: '东城区', aois: [{ name: '天安门广场' }] },
+    ]);
+    const shanghai = await call('GET', '/map/regeo?location=121.490,31.240');
+    expect((shanghai.json?.results as Array<{ city: string }>)[0].city).toBe('上海市');
+    const sea = await call('GET', '/map/regeo?location=150,10');
+    expect(sea.json?.results).toEqual([{ province: '', city: '', district: '', aois: [] }]);
+    expect((await call('GET', '/map/regeo?location=nowhere')).status).toBe(400);
+  });
+
+  it('limits tips to the city only when asked, and lists the odd tips too', async () => {
+    const limited = await call(
+      'GET',
+      `/map/tips?keywords=${encodeURIComponent('望京')}&city=${encodeURIComponent('上海市')}&citylimit=true`,
+    );
+    expect(names(limited.json)).toEqual([]);
+    const open = await call('GET', `/map/tips?keywords=${encodeURIComponent('望京')}&city=&citylimit=false`);
+    expect(names(open.json)).toEqual(['望京SOHO', '望京西园', '望京小区', '望京公园']);
+    const tips = open.json?.results as Array<{ location: string; address: unknown }>;
+    expect(tips[2].location).toBe('');
+    expect(typeof tips[3].address).not.toBe('string');
+  });
+
+  it('answers nearby points around a position, without a token', async () => {
+    const near = await call('GET', '/map/nearby?location=116.3975,39.9087');
+    expect(near.status).toBe(200);
+    expect(names(near.json)).toEqual(['国家博物馆', '王府井百货大楼', '前门大街']);
+  });
+});

@@ -8,6 +8,7 @@ import { jpegWidth, parseMultipart, type MultipartPart } from './multipart.ts';
 import { createPushHub, type PushHub, type SocketRecord } from './push.ts';
 import { BadPath, matchRoute, pathFits, type Reply } from './router.ts';
 import { routes } from './routes/index.ts';
+import { mapRoutes } from './routes/map.ts';
 import type { StandInState } from './state.ts';
 import { tokenOwner } from './state.ts';
 import { contentTypeOf, findStatic, PLACEHOLDER_PNG, sendFile } from './static.ts';
@@ -176,7 +177,9 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     if (raw === null) return writeReply(res, { status: 413, json: { message: '请求内容过大' } });
     if (url.pathname.startsWith('/__control/'))
       return handleControl(method, url, raw.toString('utf8'), target, res);
-    if (url.pathname.startsWith('/worker/')) return api(method, url, req, raw, res);
+    // the REST operations, and the map web service's under /map/
+    if (url.pathname.startsWith('/worker/') || url.pathname.startsWith('/map/'))
+      return api(method, url, req, raw, res);
     if (method !== 'GET' && method !== 'HEAD')
       return writeReply(res, { status: 404, json: { message: '接口不存在' } });
     return serveFile(url.pathname, res);
@@ -263,7 +266,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     function route(): void {
       let match;
       try {
-        match = matchRoute(routes, method, url.pathname);
+        // the map web service is no REST operation: its routes are a table of their own
+        match = matchRoute(url.pathname.startsWith('/map/') ? mapRoutes : routes, method, url.pathname);
       } catch (error) {
         if (error instanceof BadPath) return reply({ status: 404, json: { message: '记录不存在' } });
         throw error;

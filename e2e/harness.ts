@@ -16,6 +16,7 @@ import { launchChromium } from './chromium.ts';
 
 export type { RequestLogEntry, StandIn } from '../devserver/server.ts';
 export { FIXTURE_PHONES, fixtureToken };
+export { FIXTURE_POSITION } from '../devserver/routes/map.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 /**
@@ -53,6 +54,8 @@ export interface StartOptions {
   debug?: boolean;
   /** A Web Bluetooth stand-in with one receipt printer, or none at all (see bluetooth.ts). */
   bluetooth?: BluetoothStandInOptions;
+  /** Grants the page the browser's position, at this place (for instance the stand-in's FIXTURE_POSITION). */
+  position?: { latitude: number; longitude: number };
 }
 
 export interface App {
@@ -177,6 +180,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
       hasTouch: false,
+      ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
     });
     page = await context.newPage();
   } catch (error) {

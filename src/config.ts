@@ -45,7 +45,9 @@ export const config = {
   pushUrl: resolvePushUrl(env.VITE_PUSH_URL || 'ws://127.0.0.1:9502', pageLocation),
   /** Picture server that holds the empty-list picture. */
   imageBase: withSlash(env.VITE_IMAGE_BASE || 'http://127.0.0.1:8700/static/'),
-  /** Map web-service key; empty unless the deployment gives one. */
+  /** Base address of the map web service's three operations; default the stand-in's, beside the REST base. */
+  mapBase: withSlash(env.VITE_MAP_BASE || `${withSlash(env.VITE_API_BASE || 'http://127.0.0.1:8700/')}map/`),
+  /** Map web-service key, sent only to the map web service; empty unless the deployment gives one. */
   mapKey: env.VITE_MAP_KEY || '',
   /** Map tile address with {z}/{x}/{y}; empty draws maps on a plain ground, markers only. */
   mapTiles: env.VITE_MAP_TILES || '',

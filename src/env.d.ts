@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_PUSH_URL?: string;
   readonly VITE_IMAGE_BASE?: string;
+  readonly VITE_MAP_BASE?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_MAP_TILES?: string;
   readonly VITE_NEW_ORDER_MAP_CENTER?: string;

@@ -11,7 +11,7 @@ import './styles/base.css';
 import { launchApp } from './App';
 import { config } from './config';
 import { pageModules, pageTable } from './page-table';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import {
   browserClock,
   browserDevice,
@@ -33,6 +33,7 @@ import { browserHistory } from './platform/nav/history';
 import { startNavigation } from './platform/navigation';
 import { browserMap } from './platform/map';
 import { bluetoothPrinter } from './platform/bluetooth-printer';
+import { browserMapService } from './platform/map-service';
 import { browserPictures } from './platform/pictures';
 import { browserRandom } from './platform/random';
 import PageHost from './platform/shell/PageHost.vue';
@@ -57,6 +58,13 @@ installPlatform({
   bankCard: browserBankCard,
   printer: bluetoothPrinter({ clock: browserClock, columns: config.printerColumns }),
   random: browserRandom(config.sampleSeed),
+  mapService: browserMapService({
+    base: config.mapBase,
+    key: config.mapKey,
+    timeoutMs: config.timeoutMs,
+    http: () => platform.http,
+    location: () => platform.location,
+  }),
 });
 
 const app = createApp(PageHost);

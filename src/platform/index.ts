@@ -22,6 +22,7 @@ import type { MapModule } from './map';
 import type { ReceiptPrinter } from './printer';
 import type { BankCard } from './bank-card';
 import type { Random } from './random';
+import type { MapService } from './map-service';
 
 export type * from './types';
 
@@ -45,6 +46,7 @@ export interface Platform {
   printer: ReceiptPrinter;
   bankCard: BankCard;
   random: Random;
+  mapService: MapService;
 }
 
 function missing(name: string): never {

@@ -35,6 +35,7 @@ import type { BankCard, BankCardAnswer } from '@/platform/bank-card';
 import type { PrinterDevice, PrinterSearchResult, ReceiptLine, ReceiptPrinter } from '@/platform/printer';
 import { encodeReceipt } from '@/platform/receipt-encoder';
 import type { Random } from '@/platform/random';
+import type { InputTip, MapOperation, MapService, NearbyPoint, ReverseGeocode } from '@/platform/map-service';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -374,6 +375,7 @@ export function installFakes() {
     printer: new FakePrinter(),
     bankCard: new FakeBankCard(),
     random: new FakeRandom(),
+    mapService: new FakeMapService(),
   };
   installPlatform(fakes);
   return fakes;
@@ -653,5 +655,42 @@ export class FakeBankCard implements BankCard {
   /** The card numbers asked about, in order. */
   numbers() {
     return this.asked.map((held) => held.cardNumber);
+  }
+}
+
+interface HeldMapCall {
+  operation: MapOperation;
+  /** what the caller passed: the position text, or the keywords, city and limit */
+  args: unknown[];
+  resolve: (results: unknown[]) => void;
+  reject: (error: Error) => void;
+}
+
+/** A map service that holds every call until the test answers it, in any order. */
+export class FakeMapService implements MapService {
+  readonly calls: HeldMapCall[] = [];
+  private hold<T>(operation: MapOperation, args: unknown[]): Promise<T[]> {
+    return new Promise<T[]>((resolve, reject) => {
+      this.calls.push({ operation, args, resolve: resolve as (results: unknown[]) => void, reject });
+    });
+  }
+  reverseGeocode(lngLat: string) {
+    return this.hold<ReverseGeocode>('reverseGeocode', [lngLat]);
+  }
+  inputTips(keywords: string, city: string, cityLimit: boolean) {
+    return this.hold<InputTip>('inputTips', [keywords, city, cityLimit]);
+  }
+  nearby() {
+    return this.hold<NearbyPoint>('nearby', []);
+  }
+  /** The calls of one operation, in asking order. */
+  of(operation: MapOperation) {
+    return this.calls.filter((call) => call.operation === operation);
+  }
+  /** The last call of an operation, which the test then answers or fails. */
+  last(operation: MapOperation): HeldMapCall {
+    const calls = this.of(operation);
+    if (calls.length === 0) throw new Error(`no ${operation} call`);
+    return calls[calls.length - 1];
   }
 }
