@@ -55,9 +55,11 @@ describe('order-taking places and services', { concurrency: 2 }, () => {
       // the address row opens the profile; coming back reads the address again
       await page.locator('.places__value').click();
       await at(app, 'pages/my/userInfo');
+      // the profile reads the address too; the places page reads it once more on its return
+      await poll(async () => assert.equal((await sent(app, 'GET', '/worker/workers/address')).length, 2));
       await app.page.goBack();
       await at(app, 'pages/service/location');
-      await poll(async () => assert.equal((await sent(app, 'GET', '/worker/workers/address')).length, 2));
+      await poll(async () => assert.equal((await sent(app, 'GET', '/worker/workers/address')).length, 3));
       assert.deepEqual(app.externalRequests, []);
       assert.deepEqual(
         app.consoleErrors.filter((line) => !line.includes('status of 500')),
