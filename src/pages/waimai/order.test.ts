@@ -57,6 +57,23 @@ describe('the sample order list', () => {
     expect(cardsOf(wrapper)).toBe(100);
   });
 
+  it('a list short of its box asks for page after page to the last, then stops, and never twice at once', async () => {
+    const wrapper = await open();
+    await wait(500);
+    const box = list(wrapper).element as HTMLElement;
+    // laid out as always at its end
+    Object.defineProperty(box, 'scrollHeight', { value: 600 });
+    Object.defineProperty(box, 'clientHeight', { value: 600 });
+    await list(wrapper).trigger('scroll');
+    await list(wrapper).trigger('scroll');
+    for (let page = 2; page <= 20; page += 1) await wait(500);
+    expect(cardsOf(wrapper)).toBe(100);
+    expect(statusOf(wrapper)).toBe('没有更多了');
+    await list(wrapper).trigger('scroll');
+    await flushPromises();
+    expect(fakes.clock.pending()).toBe(0);
+  });
+
   it('asks for no second page while one is out', async () => {
     const wrapper = await open();
     await wait(500);
