@@ -5,6 +5,7 @@ import { fixtureToken } from '../devserver/fixtures.ts';
 import { BLANK_PAGE } from './build.ts';
 import { runDesk } from './desk.ts';
 import { runDetail } from './detail.ts';
+import { runSampleOrders } from './sample-orders.ts';
 import { audit } from './lighthouse.ts';
 import { serveStatic } from './static-host.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
@@ -28,6 +29,7 @@ export interface BenchCase {
 const SESSION_KEY = 'kovaru:storeLoginUser';
 const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
 const ONSITE_DONE = '13800000003';
+const TAKEOUT_DONE = '13800000004';
 const ONSITE_HOME = 'section.page-frame.is-current[data-page="pages/dropin/index"]';
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -56,10 +58,10 @@ async function againstBlank(
   console.log(`  ratio of medians                   ${(a.median / b.median).toFixed(2)}`);
 }
 
-function storedSession(phone: string): Record<string, string> {
+function storedSession(phone: string, type = 'ONSITE'): Record<string, string> {
   const worker = {
     phone,
-    type: 'ONSITE',
+    type,
     step: 'DONE',
     online: 0,
     auth_state: { key: 'PASS', text: '已认证' },
@@ -110,6 +112,11 @@ export const cases: BenchCase[] = [
     name: 'detail',
     title: 'a new order opened from its card: mouse drags of the sheet over the map, the unchanged reload',
     run: (context) => runDetail(context, storedSession(ONSITE_DONE)),
+  },
+  {
+    name: 'sample-orders',
+    title: 'the sample order list: five tabs of 100 cards, tab switches and a page append, their long tasks',
+    run: (context) => runSampleOrders(context, storedSession(TAKEOUT_DONE, 'TAKEOUT')),
   },
   {
     name: 'lighthouse',
