@@ -4,6 +4,7 @@ import { events } from '@/common/events';
 import { nav, page, popups, resetFakeNavigation } from '@/testing/fake-navigation';
 import { installFakes, type Fakes } from '@/testing/fakes';
 import SampleOrders from './order.vue';
+import SampleTabList from './parts/SampleTabList.vue';
 
 vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation'));
 
@@ -72,6 +73,20 @@ describe('the sample order list', () => {
     await list(wrapper).trigger('scroll');
     await flushPromises();
     expect(fakes.clock.pending()).toBe(0);
+  });
+
+  it('a pull while an append is out ends on the first five cards, and paging goes on from there', async () => {
+    const wrapper = await open();
+    await wait(500);
+    await tapStatus(wrapper);
+    expect(cardsOf(wrapper)).toBe(10);
+    await list(wrapper).get('.sample-list__status').trigger('click');
+    void wrapper.findAllComponents(SampleTabList)[0].vm.refresh();
+    await wait(500);
+    expect(cardsOf(wrapper)).toBe(5);
+    expect(statusOf(wrapper)).toBe('获取更多');
+    await tapStatus(wrapper);
+    expect(cardsOf(wrapper)).toBe(10);
   });
 
   it('asks for no second page while one is out', async () => {
