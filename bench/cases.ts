@@ -5,6 +5,7 @@ import { fixtureToken } from '../devserver/fixtures.ts';
 import { BLANK_PAGE } from './build.ts';
 import { runDesk } from './desk.ts';
 import { runDetail } from './detail.ts';
+import { runSampleOrders } from './sample-orders.ts';
 import { runReceipt } from './receipt.ts';
 import { runOnline } from './online.ts';
 import { runTakeout } from './takeout.ts';
@@ -31,8 +32,8 @@ export interface BenchCase {
 const SESSION_KEY = 'kovaru:storeLoginUser';
 const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
 const ONSITE_DONE = '13800000003';
-const ONLINE_DONE = '13800000005';
 const TAKEOUT_DONE = '13800000004';
+const ONLINE_DONE = '13800000005';
 const ONSITE_HOME = 'section.page-frame.is-current[data-page="pages/dropin/index"]';
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -115,6 +116,11 @@ export const cases: BenchCase[] = [
     name: 'detail',
     title: 'a new order opened from its card: mouse drags of the sheet over the map, the unchanged reload',
     run: (context) => runDetail(context, storedSession(ONSITE_DONE)),
+  },
+  {
+    name: 'sample-orders',
+    title: 'the sample order list: five tabs of 100 cards, tab switches and a page append, their long tasks',
+    run: (context) => runSampleOrders(context, storedSession(TAKEOUT_DONE, 'TAKEOUT')),
   },
   {
     name: 'receipt',

@@ -43,3 +43,12 @@ export interface FoodCategory {
   name?: string;
   [field: string]: unknown;
 }
+
+/** The store's categories in display order, from `getGoodsCategories`; each needs an id. */
+export function readFoodCategories(body: unknown): FoodCategory[] {
+  return listOf(objectOf(body, 'body').data, 'data', (value, where) => {
+    const entry = objectOf(value, where);
+    idText(entry.id, `${where}.id`);
+    return entry as FoodCategory;
+  });
+}
