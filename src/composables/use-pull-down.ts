@@ -26,9 +26,21 @@ export interface PullDownOptions {
   /** whether the list is scrolled to its top */
   atTop: () => boolean;
   onRelease: () => void;
+  /** indicator height past which a release refreshes; PULL_TRIGGER_PX unless given */
+  triggerPx?: number;
+  /** the indicator's height while the refresh is out; PULL_HOLD_PX unless given */
+  holdPx?: number;
+  /** while false a drag never starts a pull (a list that pauses pulls after a refresh) */
+  enabled?: () => boolean;
 }
 
-export function usePullDown({ atTop, onRelease }: PullDownOptions) {
+export function usePullDown({
+  atTop,
+  onRelease,
+  triggerPx = PULL_TRIGGER_PX,
+  holdPx = PULL_HOLD_PX,
+  enabled = () => true,
+}: PullDownOptions) {
   const state = ref<PullState>('idle');
   const distance = ref(0);
   let origin: { x: number; y: number } | null = null;
@@ -50,12 +62,12 @@ export function usePullDown({ atTop, onRelease }: PullDownOptions) {
     const dy = y - origin.y;
     if (judged === null) {
       if (Math.hypot(dx, dy) < JUDGE_AFTER_PX) return false;
-      judged = atTop() && startsPullDown(dx, dy) ? 'pull' : 'other';
+      judged = enabled() && atTop() && startsPullDown(dx, dy) ? 'pull' : 'other';
       dragged = true;
     }
     if (judged !== 'pull') return false;
-    distance.value = Math.max(0, Math.min(MAX_PULL_PX, dy / 2));
-    state.value = distance.value >= PULL_TRIGGER_PX ? 'armed' : 'pulling';
+    distance.value = Math.max(0, Math.min(Math.max(MAX_PULL_PX, triggerPx * 1.5), dy / 2));
+    state.value = distance.value >= triggerPx ? 'armed' : 'pulling';
     return true;
   }
 
@@ -69,7 +81,7 @@ export function usePullDown({ atTop, onRelease }: PullDownOptions) {
       return;
     }
     state.value = 'loading';
-    distance.value = PULL_HOLD_PX;
+    distance.value = holdPx;
     onRelease();
   }
 
