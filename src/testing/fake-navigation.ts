@@ -2,6 +2,8 @@
 // Use with vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation')).
 import { vi } from 'vitest';
 
+export { decodeRecord, encodeRecord } from '@/platform/nav/url';
+
 const hooks = {
   load: [] as Array<(query: Record<string, string>) => void>,
   show: [] as Array<() => void>,
