@@ -39,6 +39,8 @@ export interface AppEvents {
   setDetailEndServiceOrderId: EndServiceInput;
   setOrderNo: string;
   getTodayData: undefined;
+  /** told by the sample order list as it opens today's listing; no one listens */
+  'page-popup': { title: string; content: string };
   setConfirmTitle: '开始服务' | '暂停服务' | '结束服务';
   onStartService: string;
   onGoOut: string;
