@@ -34,6 +34,12 @@ const names = async (app: App, id: string) =>
 const menu = async (app: App) =>
   (await shown(app).locator('.goods-board__class').allInnerTexts()).map((t) => t.trim());
 
+/** The id the stand-in gave the category of that name. */
+async function categoryId(app: App, name: string): Promise<unknown> {
+  const state = (await app.control('state')) as { categories: Array<{ id: unknown; name: string }> };
+  return state.categories.find((c) => c.name === name)?.id;
+}
+
 async function shoot(app: App, name: string) {
   await app.page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
   await app.screenshot(name);
@@ -62,9 +68,11 @@ async function asStore(app: App, name: string, page: string, run: (bench: Bench)
 }
 
 describe('goods page', () => {
-  test('pages, add goods under "审核中", off sale, stock, delete, slogan, categories down to none', () =>
+  test('from "商品管理": categories added and dragged, goods added, off sale, stock, delete, slogan, no category', () =>
     withApp({ session: STORE }, (app) =>
-      asStore(app, 'goods-road', 'pages/waimai/goods', async () => {
+      asStore(app, 'goods-road', 'pages/waimai/store', async () => {
+        await shown(app).getByText('商品管理', { exact: true }).click();
+        await at(app, 'pages/waimai/goods');
         // the first category is chosen and its goods listed a page at a time
         await poll(async () => assert.equal((await names(app, '1')).length, 10, 'page 1 of 热菜'));
         assert.deepEqual((await menu(app)).slice(0, 4), ['热菜', '主食', '饮品', '添加分类']);
@@ -83,6 +91,41 @@ describe('goods page', () => {
           ],
           'tab 0 asks page 1 then page 2',
         );
+
+        // a category added, then dragged to the top with the mouse: the menu follows, the choice stays
+        await shown(app).getByText('添加分类', { exact: true }).click();
+        await at(app, 'pages/waimai/addGoodClass');
+        await shown(app).getByPlaceholder('请输入分类名称').fill('凉菜');
+        await shown(app).getByRole('button', { name: '提交' }).click();
+        await at(app, 'pages/waimai/goods');
+        await poll(async () =>
+          assert.deepEqual((await menu(app)).slice(0, 4), ['热菜', '主食', '饮品', '凉菜']),
+        );
+        await shown(app).getByText('修改排序', { exact: true }).click();
+        await at(app, 'pages/waimai/classSort');
+        const rows = shown(app).locator('.sort-list__row');
+        await poll(async () => assert.equal(await rows.count(), 4, 'four rows to sort'));
+        const from = await rows.filter({ hasText: '凉菜' }).boundingBox();
+        const to = await rows.first().boundingBox();
+        assert.ok(from && to, 'rows are drawn');
+        await app.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+        await app.page.mouse.down();
+        for (let step = 1; step <= 10; step += 1) {
+          const y = from.y + from.height / 2 + ((to.y + 2 - (from.y + from.height / 2)) * step) / 10;
+          await app.page.mouse.move(from.x + from.width / 2, y);
+        }
+        await app.page.mouse.up();
+        await poll(async () =>
+          assert.deepEqual((await sent(app, 'PUT', '/worker/food-categories/sort')).at(-1)?.body, {
+            orders: [await categoryId(app, '凉菜'), 1, 2, 3],
+          }),
+        );
+        await shown(app).getByRole('button', { name: '返回' }).click();
+        await at(app, 'pages/waimai/goods');
+        await poll(async () =>
+          assert.deepEqual((await menu(app)).slice(0, 4), ['凉菜', '热菜', '主食', '饮品']),
+        );
+        assert.match(await shown(app).locator('.goods-board__class--current').innerText(), /热菜/);
 
         // a new record from "审核中", with a picture and the server's price
         await shown(app).getByRole('tab', { name: '审核中' }).click();
@@ -160,6 +203,7 @@ describe('goods page', () => {
         // categories down to none: tab 0 follows and "添加分类" stands alone
         for (const [name, wording] of [
           ['热菜', /删除该分类会同时删除分类下的所有商品.*"热菜"\?/],
+          ['凉菜', /^确定要删除"凉菜"\?/],
           ['主食', /"主食"\?/],
           ['饮品', /"饮品"\?/],
         ] as const) {
