@@ -110,6 +110,9 @@ describe('stock in place', () => {
     expect(data.stock).toBe(5);
     expect(heard.heard).toEqual(['editStockSucc']);
     heard.stop();
+    // the reloaded list's record counts from then on
+    await wrapper.setProps({ data: { ...RECORD, stock: 11 } });
+    expect(wrapper.get('.goods-item__stock-value').text()).toBe('11');
   });
 
   it.each([
