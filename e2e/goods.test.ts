@@ -289,6 +289,16 @@ describe('goods page', () => {
           'every request asks for page 1',
         );
         await poll(async () => assert.ok((await names(app, '2')).includes('宫保鸡丁'), 'sold out now'));
+
+        // a record on sale opens in the editor with its switch on
+        await card(app, '1', '鱼香肉丝').getByRole('button', { name: '编辑' }).click();
+        await at(app, 'pages/waimai/addGoods');
+        await poll(async () =>
+          assert.equal(await shown(app).getByPlaceholder('请输入商品名称').inputValue(), '鱼香肉丝'),
+        );
+        assert.equal(await shown(app).locator('.add-goods__reject').count(), 0, 'no refusal line');
+        assert.equal(await shown(app).locator('.van-switch--on').count(), 1, 'the switch is on');
+        await shoot(app, 'goods-editor-editing');
       }),
     ));
 });
