@@ -8,6 +8,7 @@ import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 import { fakePicture, installFakes } from '@/testing/fakes';
 import type { Fakes } from '@/testing/fakes';
 import { hearEvents } from '@/testing/heard-events';
+import { Picker as VanPicker } from 'vant';
 import AddGoods from './addGoods.vue';
 
 vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation'));
@@ -108,6 +109,18 @@ describe('load', () => {
     await flushPromises();
     expect(JSON.parse(saves()[0].body ?? '')).toMatchObject({ category_id: '99' });
   });
+});
+
+it('the picker sets the category that the row shows and the save sends', async () => {
+  const wrapper = await edit({ ...RECORD, state: { key: 'PASS' } });
+  await wrapper.get('.add-goods__row[role="button"]').trigger('click');
+  await flushPromises();
+  wrapper.findComponent(VanPicker).vm.$emit('confirm', { selectedValues: ['2'], selectedIndexes: [1] });
+  await flushPromises();
+  expect(wrapper.get('[data-field="category"]').text()).toBe('主食');
+  await submit(wrapper);
+  await flushPromises();
+  expect(JSON.parse(saves()[0].body ?? '')).toMatchObject({ category_id: '2' });
 });
 
 describe('save', () => {

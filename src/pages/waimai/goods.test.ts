@@ -7,6 +7,7 @@ import { resetStore, store } from '@/store';
 import { nav, page, resetFakeNavigation } from '@/testing/fake-navigation';
 import { installFakes } from '@/testing/fakes';
 import type { Fakes } from '@/testing/fakes';
+import PullDownList from '@/components/lists/PullDownList.vue';
 import Goods from './goods.vue';
 import QishouMng from './qishouMng.vue';
 
@@ -388,6 +389,27 @@ describe('card reports and events', () => {
     await flushPromises();
     expect(listAsks()).toEqual([{ page: '1', in_stock: '0' }]);
     expect(cardNames(wrapper, '2')).toEqual(['菜20', '菜21']);
+  });
+
+  it('a pull-down reloads its own tab and ends on a failure as on a success', async () => {
+    const wrapper = await withLists();
+    const pulls = wrapper.findAllComponents(PullDownList);
+    fakes.http.requests.length = 0;
+    answer('on_sale=0', new Error('offline'));
+    pulls[2].vm.$emit('refresh');
+    await flushPromises();
+    expect(listAsks()).toEqual([{ page: '1', on_sale: '0' }]);
+    expect(pulls.map((pull) => pull.props('refreshing'))).toEqual([false, false, false, false]);
+    const held = heldBack();
+    answer('in_stock=0', () => held.answer);
+    pulls[1].vm.$emit('refresh');
+    await flushPromises();
+    expect(pulls[1].props('refreshing')).toBe(true);
+    held.release(fakes.http.json(200, page1([food(50)])));
+    await flushPromises();
+    expect(pulls[1].props('refreshing')).toBe(false);
+    expect(cardNames(wrapper, '2')).toEqual(['菜50']);
+    expect(listAsks().at(-1)).toEqual({ page: '1', in_stock: '0' });
   });
 
   it('a malformed list answer shows a message and keeps the list', async () => {
