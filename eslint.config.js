@@ -5,7 +5,14 @@ import skipFormatting from '@vue/eslint-config-prettier/skip-formatting';
 // The platform stands alone, so that another implementation (a native shell) can replace it: it
 // imports Vue, Vant, the libraries it wraps and itself, never the app. Its tests may also use the
 // test tools and the doubles in src/testing/.
-const PLATFORM_IMPORTS = ['vue', 'vant', 'compressorjs', 'leaflet', '@/platform'];
+const PLATFORM_IMPORTS = [
+  'vue',
+  'vant',
+  'compressorjs',
+  'leaflet',
+  '@point-of-sale/receipt-printer-encoder',
+  '@/platform',
+];
 const PLATFORM_TEST_IMPORTS = [...PLATFORM_IMPORTS, 'vitest', '@vue/test-utils', '@/testing'];
 
 // Import names are matched as written, so a file `depth` folders below src/platform/ leaves it with

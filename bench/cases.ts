@@ -5,6 +5,9 @@ import { fixtureToken } from '../devserver/fixtures.ts';
 import { BLANK_PAGE } from './build.ts';
 import { runDesk } from './desk.ts';
 import { runDetail } from './detail.ts';
+import { runSampleOrders } from './sample-orders.ts';
+import { runReceipt } from './receipt.ts';
+import { runOnline } from './online.ts';
 import { audit } from './lighthouse.ts';
 import { serveStatic } from './static-host.ts';
 import { CPU_SLOWDOWN, filesLoaded, stats, timeToReady } from './measure.ts';
@@ -28,6 +31,8 @@ export interface BenchCase {
 const SESSION_KEY = 'kovaru:storeLoginUser';
 const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
 const ONSITE_DONE = '13800000003';
+const TAKEOUT_DONE = '13800000004';
+const ONLINE_DONE = '13800000005';
 const ONSITE_HOME = 'section.page-frame.is-current[data-page="pages/dropin/index"]';
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -56,10 +61,10 @@ async function againstBlank(
   console.log(`  ratio of medians                   ${(a.median / b.median).toFixed(2)}`);
 }
 
-function storedSession(phone: string): Record<string, string> {
+function storedSession(phone: string, type = 'ONSITE'): Record<string, string> {
   const worker = {
     phone,
-    type: 'ONSITE',
+    type,
     step: 'DONE',
     online: 0,
     auth_state: { key: 'PASS', text: '已认证' },
@@ -110,6 +115,21 @@ export const cases: BenchCase[] = [
     name: 'detail',
     title: 'a new order opened from its card: mouse drags of the sheet over the map, the unchanged reload',
     run: (context) => runDetail(context, storedSession(ONSITE_DONE)),
+  },
+  {
+    name: 'sample-orders',
+    title: 'the sample order list: five tabs of 100 cards, tab switches and a page append, their long tasks',
+    run: (context) => runSampleOrders(context, storedSession(TAKEOUT_DONE, 'TAKEOUT')),
+  },
+  {
+    name: 'receipt',
+    title: 'a 30-food order-group receipt encoded to printer bytes: the first call and later ones',
+    run: (context) => runReceipt(context),
+  },
+  {
+    name: 'online',
+    title: 'the online home with a tab of 1,000 sample cards: a page appended, to its painted frame',
+    run: (context) => runOnline(context, storedSession(ONLINE_DONE, 'ONLINE')),
   },
   {
     name: 'lighthouse',

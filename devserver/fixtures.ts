@@ -13,6 +13,8 @@ export const FIXTURE_PHONES = {
   onsiteReview: '13800000006',
   onsiteUnverified: '13800000007',
   walletLow: '13800000020',
+  onlineReview: '13800000030',
+  onlineTextFlag: '13800000031',
 } as const;
 
 export function fixtureToken(phone: string): string {
@@ -92,6 +94,10 @@ function workers(pic: (n: string) => string): Record<string, WorkerEntry> {
     // past onboarding without any verification record
     make(7, p.onsiteUnverified, done('王师傅', 'ONSITE'), null),
     make(20, p.walletLow, done('李师傅', 'ONSITE'), authRecord('PASS', pic, false)),
+    // its verification is under review, so going online is refused with the server's message
+    make(30, p.onlineReview, done('钱老师', 'ONLINE'), authRecord('REVIEW', pic, false)),
+    // taking orders, with the flag as the text "1"
+    make(31, p.onlineTextFlag, { ...done('李老师', 'ONLINE'), online: '1' }, authRecord('PASS', pic, false)),
   ];
   const byPhone: Record<string, WorkerEntry> = {};
   for (const entry of list) byPhone[entry.worker.phone as string] = entry;

@@ -58,6 +58,8 @@ const roles: Record<keyof typeof FIXTURE_PHONES, string> = {
   onsiteReview: 'on-site, verification under review',
   onsiteUnverified: 'on-site, past onboarding, no verification record',
   walletLow: 'on-site, verified, wallet under its minimum',
+  onlineReview: 'online service, verification under review',
+  onlineTextFlag: 'online service, verified, taking orders ("1")',
 };
 for (const [role, phone] of Object.entries(FIXTURE_PHONES)) {
   console.log(

@@ -11,6 +11,7 @@ import { FIXTURE_PHONES, fixtureToken } from '../devserver/fixtures.ts';
 import { parseJson, toJson } from '../devserver/json.ts';
 import { createStandIn, type RequestLogEntry, type StandIn } from '../devserver/server.ts';
 import { PLACEHOLDER_PNG } from '../devserver/static.ts';
+import { installBluetoothStandIn, type BluetoothStandInOptions } from './bluetooth.ts';
 import { launchChromium } from './chromium.ts';
 
 export type { RequestLogEntry, StandIn } from '../devserver/server.ts';
@@ -50,6 +51,8 @@ export interface StartOptions {
   session?: object;
   /** Sets `__KOVARU_DEBUG__` so that the app writes its debug log; the lines land in `debugLines`. */
   debug?: boolean;
+  /** A Web Bluetooth stand-in with one receipt printer, or none at all (see bluetooth.ts). */
+  bluetooth?: BluetoothStandInOptions;
 }
 
 export interface App {
@@ -133,6 +136,7 @@ async function prepareContext(context: BrowserContext, options: StartOptions, ap
       [SESSION_KEY, toJson(options.session)] as const,
     );
   }
+  if (options.bluetooth) await installBluetoothStandIn(context, options.bluetooth);
   if (options.debug) {
     await context.addInitScript(() => {
       (globalThis as Record<string, unknown>).__KOVARU_DEBUG__ = true;
@@ -161,7 +165,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(
       `The app is not built in ${DIST_DIR}: run \`npm run test:e2e\`, or build it with ` +
-        '`VITE_API_BASE=/ VITE_PUSH_URL=/push npx vite build --outDir node_modules/.cache/kovaru-e2e/dist --emptyOutDir`',
+        '`VITE_API_BASE=/ VITE_PUSH_URL=/push VITE_SAMPLE_SEED=7 npx vite build --outDir node_modules/.cache/kovaru-e2e/dist --emptyOutDir`',
     );
   }
   const shared = await sharedBrowser();

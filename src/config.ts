@@ -30,6 +30,12 @@ export function position(
   return valid ? { latitude, longitude } : fallback;
 }
 
+/** A whole number above 0 given as text; the fallback otherwise. */
+export function positiveInteger(value: string | undefined, fallback: number): number {
+  const number = Number((value ?? '').trim());
+  return (value ?? '').trim() !== '' && Number.isInteger(number) && number > 0 ? number : fallback;
+}
+
 const pageLocation = typeof window === 'undefined' ? undefined : window.location;
 
 export const config = {
@@ -49,6 +55,10 @@ export const config = {
   setOutMapCenter: position(env.VITE_SET_OUT_MAP_CENTER, { latitude: 31.2243, longitude: 121.4768 }),
   /** Customer-service telephone number. */
   kefuPhone: env.VITE_KEFU_PHONE || '400-000-0000',
+  /** Normal-size characters on a line of the receipt printer (58 mm paper: 32). */
+  printerColumns: positiveInteger(env.VITE_PRINTER_COLUMNS, 32),
+  /** Seed of the online home's sample cards; empty draws them at random. */
+  sampleSeed: env.VITE_SAMPLE_SEED || '',
   /** Request, socket, upload and download time-out. */
   timeoutMs: 60_000,
 } as const;

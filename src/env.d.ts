@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_NEW_ORDER_MAP_CENTER?: string;
   readonly VITE_SET_OUT_MAP_CENTER?: string;
   readonly VITE_KEFU_PHONE?: string;
+  readonly VITE_PRINTER_COLUMNS?: string;
+  readonly VITE_SAMPLE_SEED?: string;
 }
 
 /** The package's version, written in at build time. */

@@ -32,7 +32,9 @@ import { browserGesture } from './platform/gesture';
 import { browserHistory } from './platform/nav/history';
 import { startNavigation } from './platform/navigation';
 import { browserMap } from './platform/map';
+import { bluetoothPrinter } from './platform/bluetooth-printer';
 import { browserPictures } from './platform/pictures';
+import { browserRandom } from './platform/random';
 import PageHost from './platform/shell/PageHost.vue';
 
 installPlatform({
@@ -53,6 +55,8 @@ installPlatform({
   element: browserElement,
   map: browserMap({ tiles: config.mapTiles, location: browserGeolocation }),
   bankCard: browserBankCard,
+  printer: bluetoothPrinter({ clock: browserClock, columns: config.printerColumns }),
+  random: browserRandom(config.sampleSeed),
 });
 
 const app = createApp(PageHost);

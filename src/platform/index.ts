@@ -21,6 +21,7 @@ import type { ElementModule } from './element';
 import type { MapModule } from './map';
 import type { ReceiptPrinter } from './printer';
 import type { BankCard } from './bank-card';
+import type { Random } from './random';
 
 export type * from './types';
 
@@ -43,6 +44,7 @@ export interface Platform {
   map: MapModule;
   printer: ReceiptPrinter;
   bankCard: BankCard;
+  random: Random;
 }
 
 function missing(name: string): never {

@@ -14,13 +14,17 @@ function findButton(text: string): HTMLElement | undefined {
   );
 }
 
+// The dialog and the sheet load their component on first use; on a busy machine that import
+// alone can outlast vitest's one-second default.
+const LOAD_WAIT = { timeout: 4_000 };
+
 /** Waits for the button: a dialog or sheet shows once its component has loaded. */
 function button(text: string): Promise<HTMLElement> {
   return vi.waitFor(() => {
     const found = findButton(text);
     if (!found) throw new Error(`no button ${text}`);
     return found;
-  });
+  }, LOAD_WAIT);
 }
 
 afterEach(() => {
@@ -70,7 +74,7 @@ describe('browser feedback', () => {
     expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('选择投诉对象');
     item.click();
     expect(await titled).toBe(1);
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), LOAD_WAIT);
     const plain = feedback.actionSheet(['拍照']);
     (await button('拍照')).click();
     expect(document.querySelector('.van-action-sheet__header')).toBeNull();
@@ -98,7 +102,7 @@ describe('browser feedback', () => {
     expect(document.body.textContent).not.toContain('第二个');
     confirm.click();
     expect(await first).toBe(true);
-    await vi.waitFor(() => expect(document.body.textContent).toContain('第二个'));
+    await vi.waitFor(() => expect(document.body.textContent).toContain('第二个'), LOAD_WAIT);
     (await button('取消')).click();
     expect(await second).toBe(false);
   });

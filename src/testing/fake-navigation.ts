@@ -1,6 +1,7 @@
 // Test stand-in for the page stack: a test mounts a page, then plays its hooks by hand.
 // Use with vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation')).
 import { vi } from 'vitest';
+export { decodeRecord, encodeRecord } from '@/platform/nav/url';
 
 export { decodeRecord, encodeRecord } from '@/platform/nav/url';
 

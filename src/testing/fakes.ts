@@ -30,8 +30,10 @@ import type { GestureAnimation, PanBinding, TimingBinding } from '@/platform/ges
 import type { JpegOptions, Pictures, PictureSource } from '@/platform/pictures';
 import type { Box, ElementModule, FontData } from '@/platform/element';
 import type { LatLng, MapHandle, MapMarker, MapModule, MapOptions } from '@/platform/map';
-import type { PrinterDevice, ReceiptLine, ReceiptPrinter } from '@/platform/printer';
 import type { BankCard, BankCardAnswer } from '@/platform/bank-card';
+import type { PrinterDevice, PrinterSearchResult, ReceiptLine, ReceiptPrinter } from '@/platform/printer';
+import { encodeReceipt } from '@/platform/receipt-encoder';
+import type { Random } from '@/platform/random';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -364,12 +366,47 @@ export function installFakes() {
     map: new FakeMap(),
     printer: new FakePrinter(),
     bankCard: new FakeBankCard(),
+    random: new FakeRandom(),
   };
   installPlatform(fakes);
   return fakes;
 }
 
 export type Fakes = ReturnType<typeof installFakes>;
+
+/**
+ * Draws in [0, 1): first the scripted ones (`script`, in order), then a seeded sequence of its own,
+ * so that a test can force one draw and leave the rest to chance it can repeat.
+ */
+export class FakeRandom implements Random {
+  private readonly scripted: number[] = [];
+  private state: number;
+  /** every draw handed out, in order */
+  readonly drawn: number[] = [];
+
+  constructor(seed = 1) {
+    this.state = seed >>> 0 || 1;
+  }
+  /** The next draws, in order, before the seeded ones resume. */
+  script(...draws: number[]) {
+    this.scripted.push(...draws);
+    return this;
+  }
+  next() {
+    const value = this.scripted.length > 0 ? (this.scripted.shift() as number) : this.seeded();
+    this.drawn.push(value);
+    return value;
+  }
+  private seeded() {
+    // xorshift32: small, and the same seed gives the same sequence
+    let x = this.state;
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    this.state = x >>> 0;
+    return this.state / 4294967296;
+  }
+}
 
 /** Lets every settled promise's continuations run. */
 export async function flush(rounds = 5): Promise<void> {
@@ -543,22 +580,43 @@ export class FakeMap implements MapModule {
   }
 }
 
-/** A receipt printer that is connected and prints into `jobs`, one entry per print, in order. */
+/**
+ * A receipt printer playing scripted answers, in order, and recording every call. Each print lands in
+ * `jobs` (its lines) and in `printed` (the bytes the browser printer would send for them).
+ */
 export class FakePrinter implements ReceiptPrinter {
   readonly jobs: ReceiptLine[][] = [];
+  readonly printed: Uint8Array[] = [];
   connected: PrinterDevice | null = null;
+  /** what the next `state` calls answer; then 0 while `connected`, else 1 */
+  stateAnswers: number[] = [];
+  /** what the next searches answer; then a list of none */
+  searchAnswers: PrinterSearchResult[] = [];
+  /** what the next connects answer: a state, or 'never' for an answer that never comes; then 3 */
+  connectAnswers: Array<number | 'never'> = [];
+  stateCalls = 0;
+  searches = 0;
+  /** the address of every connect, in order */
+  readonly connects: string[] = [];
   state() {
-    return Promise.resolve({ state: this.connected ? 0 : 1 });
+    this.stateCalls += 1;
+    const state = this.stateAnswers.shift() ?? (this.connected ? 0 : 1);
+    return Promise.resolve({ state });
   }
   searchDevices() {
-    return Promise.resolve({ code: '0', list: [] as PrinterDevice[] });
+    this.searches += 1;
+    return Promise.resolve(this.searchAnswers.shift() ?? { code: '0', list: [] as PrinterDevice[] });
   }
   connectDevices(device: { address: string }) {
-    this.connected = { deviceName: device.address, address: device.address };
-    return Promise.resolve({ state: 3 });
+    this.connects.push(device.address);
+    const answer = this.connectAnswers.shift() ?? 3;
+    if (answer === 'never') return new Promise<{ state: number }>(() => undefined);
+    if (answer === 3) this.connected = { deviceName: device.address, address: device.address };
+    return Promise.resolve({ state: answer });
   }
   printer(job: { ESC: ReceiptLine[] }) {
     this.jobs.push(job.ESC);
+    this.printed.push(encodeReceipt(job.ESC));
     return Promise.resolve({});
   }
 }

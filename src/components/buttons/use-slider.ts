@@ -26,6 +26,8 @@ export function useSlider(knob: Ref<HTMLElement | null>, travel: () => number, o
 
   function animateTo(target: number) {
     if (!knob.value) return;
+    // one timing binding moves the knob at a time: a new one takes over from the running one
+    if (timingToken) platform.gesture.unbind(timingToken);
     isInAnimation.value = true;
     const from = transformX.value;
     const by = target - from;
@@ -86,6 +88,12 @@ export function useSlider(knob: Ref<HTMLElement | null>, travel: () => number, o
     if (!panStarted && !isInAnimation.value) isMove.value = false;
   }
 
+  /** Sends the knob back to the start from where it was last settled, as after a short release. */
+  function springBack() {
+    releasePan();
+    animateTo(0);
+  }
+
   /** The bar goes away: no binding outlives it. */
   function dispose() {
     releasePan();
@@ -94,5 +102,5 @@ export function useSlider(knob: Ref<HTMLElement | null>, travel: () => number, o
     isMove.value = false;
   }
 
-  return { transformX, isMove, press, lift, dispose };
+  return { transformX, isInAnimation, gesToken, isMove, touchExit, press, lift, springBack, dispose };
 }

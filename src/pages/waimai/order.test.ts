@@ -4,6 +4,7 @@ import { events } from '@/common/events';
 import { nav, page, popups, resetFakeNavigation } from '@/testing/fake-navigation';
 import { installFakes, type Fakes } from '@/testing/fakes';
 import SampleOrders from './order.vue';
+import SampleTabList from './parts/SampleTabList.vue';
 
 vi.mock('@/platform/navigation', () => import('@/testing/fake-navigation'));
 
@@ -55,6 +56,37 @@ describe('the sample order list', () => {
     await list(wrapper).get('.sample-list__status').trigger('click');
     expect(fakes.clock.pending()).toBe(0);
     expect(cardsOf(wrapper)).toBe(100);
+  });
+
+  it('a list short of its box asks for page after page to the last, then stops, and never twice at once', async () => {
+    const wrapper = await open();
+    await wait(500);
+    const box = list(wrapper).element as HTMLElement;
+    // laid out as always at its end
+    Object.defineProperty(box, 'scrollHeight', { value: 600 });
+    Object.defineProperty(box, 'clientHeight', { value: 600 });
+    await list(wrapper).trigger('scroll');
+    await list(wrapper).trigger('scroll');
+    for (let page = 2; page <= 20; page += 1) await wait(500);
+    expect(cardsOf(wrapper)).toBe(100);
+    expect(statusOf(wrapper)).toBe('没有更多了');
+    await list(wrapper).trigger('scroll');
+    await flushPromises();
+    expect(fakes.clock.pending()).toBe(0);
+  });
+
+  it('a pull while an append is out ends on the first five cards, and paging goes on from there', async () => {
+    const wrapper = await open();
+    await wait(500);
+    await tapStatus(wrapper);
+    expect(cardsOf(wrapper)).toBe(10);
+    await list(wrapper).get('.sample-list__status').trigger('click');
+    void wrapper.findAllComponents(SampleTabList)[0].vm.refresh();
+    await wait(500);
+    expect(cardsOf(wrapper)).toBe(5);
+    expect(statusOf(wrapper)).toBe('获取更多');
+    await tapStatus(wrapper);
+    expect(cardsOf(wrapper)).toBe(10);
   });
 
   it('asks for no second page while one is out', async () => {

@@ -15,7 +15,8 @@ export const PULL_RESULT_MS = 1_000;
 /**
  * One tab of the sample order list: its cards, the next page and its status text. A reload replaces
  * the cards from page 1 and drops an append still out; an append runs only while more is offered.
- * Resolves true when a reload brought its page in, false when it failed (appends resolve true).
+ * Resolves to what came of the call: a page in, a failure, or nothing asked (no more offered, or an
+ * answer a reload has superseded).
  */
 export function useSampleTab(tabId: string) {
   const cards = ref<string[]>([]);
@@ -24,9 +25,9 @@ export function useSampleTab(tabId: string) {
   let lastPage = SAMPLE_LAST_PAGE;
   const latest = useLatestAnswer();
 
-  async function load(kind: SampleRequest): Promise<boolean> {
+  async function load(kind: SampleRequest): Promise<'loaded' | 'failed' | 'skipped'> {
     const reload = kind !== 'scrolltolower';
-    if (!reload && status.value !== STATUS_MORE && status.value !== STATUS_FAILED) return true;
+    if (!reload && status.value !== STATUS_MORE && status.value !== STATUS_FAILED) return 'skipped';
     const page = reload ? 1 : nextPage;
     const ticket = latest.next();
     status.value = STATUS_LOADING;
@@ -34,15 +35,16 @@ export function useSampleTab(tabId: string) {
     try {
       answer = await fetchSamplePage(tabId, page);
     } catch {
-      if (latest.isCurrent(ticket)) status.value = STATUS_FAILED;
-      return !reload;
+      if (!latest.isCurrent(ticket)) return 'skipped';
+      status.value = STATUS_FAILED;
+      return 'failed';
     }
-    if (!latest.isCurrent(ticket)) return true;
+    if (!latest.isCurrent(ticket)) return 'skipped';
     lastPage = answer.lastPage;
     cards.value = reload ? answer.entries : [...cards.value, ...answer.entries];
     nextPage = page + 1;
     status.value = page >= lastPage ? STATUS_END : STATUS_MORE;
-    return true;
+    return 'loaded';
   }
 
   return { cards, status, load };
