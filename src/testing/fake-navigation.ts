@@ -3,8 +3,6 @@
 import { vi } from 'vitest';
 export { decodeRecord, encodeRecord } from '@/platform/nav/url';
 
-export { decodeRecord, encodeRecord } from '@/platform/nav/url';
-
 const hooks = {
   load: [] as Array<(query: Record<string, string>) => void>,
   show: [] as Array<() => void>,
