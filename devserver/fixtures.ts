@@ -192,6 +192,19 @@ function foods(pic: (n: string) => string): JsonObject[] {
       failure_reason: '图片不清晰',
       on_sale: 0,
     }),
+    // with 宫保鸡丁 and the rest, more than one page of 热菜 on sale
+    ...[
+      '回锅肉',
+      '小炒肉',
+      '红烧肉',
+      '糖醋里脊',
+      '干锅花菜',
+      '地三鲜',
+      '京酱肉丝',
+      '辣子鸡',
+      '梅菜扣肉',
+      '啤酒鸭',
+    ].map((name, at) => food(21 + at, name, 1)),
   ];
 }
 

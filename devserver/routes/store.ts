@@ -106,6 +106,10 @@ export const storeRoutes: Route[] = [
       const found = category(state, params.id);
       if (!found) return notFound('分类');
       state.categories = state.categories.filter((c) => c !== found);
+      // the app's dialog tells the store that the category's goods go with it
+      for (const [key, food] of Object.entries(state.foods)) {
+        if (text(food.category_id) === text(found.id)) delete state.foods[key];
+      }
       return json({ message: '删除成功' });
     },
   },

@@ -42,11 +42,11 @@ describe('the pull-down control', () => {
   );
 
   it.each([
-    // a control 80 px tall arms only past 80 px of its own travel, and holds that height while refreshing
+    // a control of 160 units (80 px on the fake 375 px screen) arms past 80 px, and holds that height
     [158, '下拉可以刷新', 0],
     [160, '释放立即刷新', 1],
   ])('a taller control pulled %i px says "%s" and refreshes %i times', async (travel, text, refreshes) => {
-    const wrapper = mount(PullDownList, { props: { refreshing: false, controlPx: 80 } });
+    const wrapper = mount(PullDownList, { props: { refreshing: false, controlUnits: 160 } });
     await drag(wrapper, 20, travel);
     expect(control(wrapper).text()).toBe(text);
     await release(wrapper);
