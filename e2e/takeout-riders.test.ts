@@ -99,11 +99,23 @@ describe("a takeout store's listing and riders", () => {
       );
       await onlineButton(app).click();
       await shownWindow(app, 'work');
-      await poll(async () => assert.deepEqual(await ticks(app), [true, false, true], 'the ticks last'));
+      // 宫保鸡丁 and 米饭 ticked; nothing else of the listing
+      await poll(async () =>
+        assert.deepEqual(
+          (await ticks(app)).flatMap((ticked, at) => (ticked ? [at] : [])),
+          [0, 2],
+          'the ticks last',
+        ),
+      );
       const stocks = await work
         .locator('.listing__row input')
         .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
-      assert.deepEqual(stocks, ['30', '50', '30']);
+      // the two sent stocks; every other listed food keeps the server's 50
+      assert.deepEqual(stocks.slice(0, 3), ['30', '50', '30']);
+      assert.ok(
+        stocks.slice(3).every((stock) => stock === '50'),
+        'the foods not sent keep their stock',
+      );
       assert.deepEqual(app.consoleErrors, []);
     }));
 
