@@ -127,5 +127,22 @@ export function usePullDown({
     },
   };
 
-  return { state, distance, settle, handlers };
+  /**
+   * The handlers as element listeners, for `v-bind` on the scrolling element: touch starts are
+   * passive, a click after a pull is stopped in the capture phase, and no native drag begins.
+   */
+  const listeners = {
+    onTouchstartPassive: handlers.onTouchstart,
+    onTouchmove: handlers.onTouchmove,
+    onTouchend: handlers.onTouchend,
+    onTouchcancel: handlers.onTouchcancel,
+    onPointerdown: handlers.onPointerdown,
+    onPointermove: handlers.onPointermove,
+    onPointerup: handlers.onPointerup,
+    onPointercancel: handlers.onPointercancel,
+    onClickCapture: handlers.onClickCapture,
+    onDragstart: (event: DragEvent) => event.preventDefault(),
+  };
+
+  return { state, distance, settle, handlers, listeners };
 }
