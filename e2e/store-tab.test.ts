@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { openAppBench } from './bench.ts';
-import { entered, FIXTURE_PHONES, fixtureToken, poll, shownWindow, test, withApp } from './harness.ts';
+import {
+  entered,
+  FIXTURE_PHONES,
+  fixtureToken,
+  hiddenWindow,
+  poll,
+  sent,
+  shownWindow,
+  test,
+  withApp,
+} from './harness.ts';
 import type { App, RequestLogEntry } from './harness.ts';
 
 const STORE = FIXTURE_PHONES.takeoutDone;
@@ -143,7 +153,7 @@ describe('the category editors', () => {
 });
 
 describe('the sample order list', () => {
-  test('pages its sample cards, only toasts on a card, and "接单中" opens the listing window', () =>
+  test('pages its sample cards, only toasts on a card; "接单中" opens the listing window, a submit hides it', () =>
     withBench('sample', async (app, open) => {
       const { page } = app;
       await page.waitForTimeout(500);
@@ -166,10 +176,43 @@ describe('the sample order list', () => {
       const third = shown(app).locator('[data-tab="tab_2"]');
       await poll(async () => assert.equal(await third.locator('.sample-card').count(), 5));
 
+      assert.equal((await apiCalls(app)).length, before, 'the sample page itself sends nothing');
       await shown(app).getByRole('button', { name: '接单中' }).click();
-      await shownWindow(app, 'popup');
+      const listing = await shownWindow(app, 'popup');
+      await listing.getByText('鱼香肉丝').waitFor();
       await page.waitForTimeout(350);
       await app.screenshot('sample-orders-listing');
-      assert.equal((await apiCalls(app)).length, before, 'the sample page itself sends nothing');
+      const opened = (await apiCalls(app)).slice(before);
+      assert.ok(opened.length > 0, "the window reads today's goods");
+      assert.deepEqual(
+        opened.map((e) => `${e.method} ${e.path}`),
+        opened.map(() => 'GET /worker/foods/today'),
+        "the window reads today's goods and nothing else is sent",
+      );
+
+      // tick two goods, give the second a stock of its own, and go online from the sample page
+      await listing.getByRole('checkbox').nth(0).click();
+      await listing.getByRole('checkbox').nth(1).click();
+      await listing.getByLabel('鱼香肉丝库存数').fill('8');
+      await app.screenshot('sample-orders-listing-ticked');
+      await listing.getByRole('button', { name: '上架接单' }).click();
+      await hiddenWindow(app, 'popup');
+      await at(app, 'pages/waimai/order');
+      await page.waitForTimeout(350);
+      await app.screenshot('sample-orders-after-listing');
+      const [update, ...more] = await sent(app, 'PUT', '/worker/foods/update-today');
+      assert.equal(more.length, 0, 'one listing was sent');
+      assert.deepEqual(update.body, {
+        today: [
+          { id: 11, stock: 50 },
+          { id: 12, stock: '8' },
+        ],
+      });
+      const online = await sent(app, 'PUT', '/worker/workers/update-online');
+      assert.deepEqual(
+        online.map((e) => e.body),
+        [{ online: 1 }],
+      );
+      assert.ok(online[0].seq > update.seq, 'the online switch follows the listing');
     }));
 });

@@ -153,6 +153,16 @@ describe('start', () => {
     await flushPromises();
     expect(menuCells(wrapper)).toEqual(['热菜', '主食', '添加分类', '修改排序']);
   });
+
+  it('a reload holding a category without an id shows the message and keeps the menu', async () => {
+    serve({ categories: [CATEGORIES[0]] });
+    const wrapper = await open();
+    answer('food-categories', fakes.http.json(200, { data: [CATEGORIES[1], { name: '无编号' }] }));
+    events.emit('addGoodsClassSucc');
+    await flushPromises();
+    expect(fakes.feedback.lastToast()).toBe('服务器返回的数据有误，请稍后再试');
+    expect(menuCells(wrapper)).toEqual(['热菜', '添加分类']);
+  });
 });
 
 describe('paging', () => {

@@ -1,6 +1,6 @@
 // The goods lists of a takeout store: the tabs, what each asks the server for, and the reader of
 // their pages.
-import type { Food, FoodCategory, GoodsQuery } from '@/common/api';
+import type { Food, GoodsQuery } from '@/common/api';
 import { isRecord, MalformedAnswerError } from '@/common/records';
 import { digitText } from '@/common/values';
 
@@ -35,14 +35,4 @@ export type GoodsRecord = Food & { id: number | string };
 export function readFoods(data: unknown): GoodsRecord[] {
   if (!Array.isArray(data)) throw new MalformedAnswerError('goods list');
   return data.filter((item): item is GoodsRecord => isRecord(item) && digitText(item.id) !== '');
-}
-
-/** The categories of an answer's `data`, each with an id and a name. */
-export function readCategories(data: unknown): Array<FoodCategory & { id: number | string; name: string }> {
-  if (!Array.isArray(data)) throw new MalformedAnswerError('categories');
-  return data
-    .filter(
-      (item): item is FoodCategory & { id: number | string } => isRecord(item) && digitText(item.id) !== '',
-    )
-    .map((item) => ({ ...item, name: typeof item.name === 'string' ? item.name : digitText(item.name) }));
 }

@@ -4,7 +4,8 @@
 import { nextTick, ref, watch } from 'vue';
 import * as api from '@/common/api';
 import { useAppEvent } from '@/common/events';
-import { MalformedAnswerError, readAnswer } from '@/common/records';
+import { MalformedAnswerError, readAnswer, readFoodCategories } from '@/common/records';
+import type { FoodCategoryEntry } from '@/common/records';
 import { debug } from '@/common/log';
 import { digitText } from '@/common/values';
 import { usePagedList } from '@/composables/use-paged-list';
@@ -13,7 +14,7 @@ import { platform } from '@/platform';
 import { modal, toast } from '@/platform/feedback';
 import { nav, onLoad } from '@/platform/navigation';
 import { store } from '@/store';
-import { GOODS_TABS, readCategories, readFoods } from './goods-tabs';
+import { GOODS_TABS, readFoods } from './goods-tabs';
 import type { GoodsRecord, GoodsTab } from './goods-tabs';
 
 const SOURCE = 'pages/waimai/goods';
@@ -45,7 +46,7 @@ function failed(error: unknown): void {
 
 export function useGoodsBoard(options: GoodsBoardOptions) {
   const token = () => store.user.state.token;
-  const goodsClass = ref<Array<{ id: number | string; name: string }>>([]);
+  const goodsClass = ref<FoodCategoryEntry[]>([]);
   const currentClass = ref('');
   const currentClassName = ref('');
   const tabIndex = ref(0);
@@ -100,7 +101,7 @@ export function useGoodsBoard(options: GoodsBoardOptions) {
     }
   }
 
-  function choose(category: { id: number | string; name: string } | undefined): void {
+  function choose(category: FoodCategoryEntry | undefined): void {
     currentClass.value = category ? digitText(category.id) : '';
     currentClassName.value = category?.name ?? '';
   }
@@ -108,7 +109,7 @@ export function useGoodsBoard(options: GoodsBoardOptions) {
   // tab 0 follows the chosen category; a category given up drops what tab 0 still had out
   watch(currentClass, () => void reloadTab(0));
 
-  function changeClass(category: { id: number | string; name: string }): void {
+  function changeClass(category: FoodCategoryEntry): void {
     if (digitText(category.id) === currentClass.value) return;
     showClassNameInput.value = false;
     choose(category);
@@ -118,7 +119,7 @@ export function useGoodsBoard(options: GoodsBoardOptions) {
     try {
       const answer = await api.getGoodsCategories({ token: token() });
       if (answer.statusCode !== 200) return;
-      const list = readAnswer(answer.data, 'categories', readCategories).data ?? [];
+      const list = readAnswer(answer.data, 'categories', readFoodCategories).data ?? [];
       if (currentClass.value === '' && list.length > 0) choose(list[0]);
       goodsClass.value = list;
     } catch (error) {
