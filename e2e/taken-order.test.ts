@@ -68,6 +68,12 @@ async function openOrder(
   await detail(app).locator('.taken').waitFor();
 }
 
+/** Until the loading mask of an answer or a fetch has faded, for a clean screenshot. */
+async function settled(app: App): Promise<void> {
+  await app.page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+  await app.page.waitForTimeout(300);
+}
+
 async function backHome(app: App): Promise<void> {
   await app.page.goBack();
   await at(app, 'pages/waimai/index');
@@ -93,6 +99,7 @@ describe('the takeout taken-order view', { concurrency: 2 }, () => {
       await detail(app).getByRole('button', { name: '提交' }).click();
       const notice = app.page.getByRole('dialog', { name: '退款完成' });
       await notice.getByText('退款金额：¥50.00').waitFor();
+      await settled(app);
       await app.screenshot('taken-refund-notice');
       const [answer] = await sent(app, 'POST', `${ORDERS}/${no}/dispute`);
       assert.deepEqual(answer.body, { id: String(no), is_agree: 1 }, 'agreeing sends only id and is_agree');
@@ -158,6 +165,7 @@ describe('the takeout taken-order view', { concurrency: 2 }, () => {
         0,
         'a notice for a plan',
       );
+      await settled(app);
       await app.screenshot('taken-304-after-plan');
       assert.deepEqual(app.consoleErrors, []);
     }));
