@@ -31,7 +31,7 @@ export function statePair(key: number): JsonObject {
   return { key, text: STATE_TEXT[key] ?? String(key) };
 }
 
-function customerPlan(pic: (name: string) => string): JsonObject {
+export function customerPlan(pic: (name: string) => string): JsonObject {
   return {
     amount: '50.00',
     content: '服务不满意，要求部分退款',
@@ -40,7 +40,7 @@ function customerPlan(pic: (name: string) => string): JsonObject {
   };
 }
 
-function workerPlan(pic: (name: string) => string): JsonObject {
+export function workerPlan(pic: (name: string) => string): JsonObject {
   return {
     amount: '20.00',
     content: '已按约定完成，只同意退部分费用',
@@ -276,8 +276,8 @@ export function takeoutOrders(pic: (name: string) => string): JsonObject[] {
     single(302, 2002, 301, { dispute: { plans: { user: customerPlan(pic) } } }),
     single(303, 2003, 401, { rider: [{ id: 71, name: '刘骑手', phone: '13512345671' }] }),
     single(304, 2004, 411),
-    // with 2003 and 2004, 23 finished orders: three pages of the 已完成 tab
-    ...Array.from({ length: 21 }, (_, at) =>
+    // with 2003, 2004 and the two finished taken orders, 23 finished orders: three pages of 已完成
+    ...Array.from({ length: 19 }, (_, at) =>
       single(310 + at, 2010 + at, 401, {
         need_time: `2024-05-${String(19 - (at % 19)).padStart(2, '0')} 12:00`,
       }),
