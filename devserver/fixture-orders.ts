@@ -31,7 +31,7 @@ export function statePair(key: number): JsonObject {
   return { key, text: STATE_TEXT[key] ?? String(key) };
 }
 
-function customerPlan(pic: (name: string) => string): JsonObject {
+export function customerPlan(pic: (name: string) => string): JsonObject {
   return {
     amount: '50.00',
     content: '服务不满意，要求部分退款',
@@ -40,7 +40,7 @@ function customerPlan(pic: (name: string) => string): JsonObject {
   };
 }
 
-function workerPlan(pic: (name: string) => string): JsonObject {
+export function workerPlan(pic: (name: string) => string): JsonObject {
   return {
     amount: '20.00',
     content: '已按约定完成，只同意退部分费用',
@@ -276,8 +276,8 @@ export function takeoutOrders(pic: (name: string) => string): JsonObject[] {
     single(302, 2002, 301, { dispute: { plans: { user: customerPlan(pic) } } }),
     single(303, 2003, 401, { rider: [{ id: 71, name: '刘骑手', phone: '13512345671' }] }),
     single(304, 2004, 411),
-    // with 2003 and 2004, 23 finished orders: three pages of the 已完成 tab
-    ...Array.from({ length: 21 }, (_, at) =>
+    // with 2003, 2004 and the two finished taken orders, 23 finished orders: three pages of 已完成
+    ...Array.from({ length: 19 }, (_, at) =>
       single(310 + at, 2010 + at, 401, {
         need_time: `2024-05-${String(19 - (at % 19)).padStart(2, '0')} 12:00`,
       }),
@@ -310,4 +310,61 @@ export function orderGroups(pic: (name: string) => string): JsonObject[] {
     withRider(group(403, 4003, 205), false),
     withRider(group(404, 4004, 224), true),
   ];
+}
+
+/**
+ * The takeout detail's own records, kept out of the seed so that the orders tab's lists stay as
+ * their tests know them; a test merges them into the stand-in's state (`groups`, `orders`).
+ * Group 5001 waits (203) with three sub-orders: the first placed by text with a rider's place, the
+ * second by numbers, the third without a bill; 5002 has a rider on the way (224); 5050 is a single
+ * order waiting to be taken.
+ */
+export function detailFixtures(): { groups: Record<string, JsonObject>; orders: Record<string, JsonObject> } {
+  const text = { address: '西城区金融街9号', house_number: 'B座802', lat: '39.9121', lng: '116.3931' };
+  const group5001 = {
+    id: 5001,
+    prefix: { key: 3266, text: '外卖拼单' },
+    group_no: 5001,
+    count: 3,
+    state: statePair(203),
+    need_time: '2024-05-20 12:45',
+    subs: [
+      sub(50011, 203, 7, { address: text, rider_location: { lat: '39.9052', lng: '116.4012' } }),
+      sub(50012, 203, 8, { user: { name: '钱女士', phone: '13544445555' } }),
+      sub(50013, 203, 9, { remark: '' }),
+    ],
+  };
+  delete (group5001.subs[2] as JsonObject).bill;
+  const rider = { id: 71, name: '刘骑手', phone: '13512345671' };
+  const group5002 = {
+    id: 5002,
+    prefix: { key: 3266, text: '外卖拼单' },
+    group_no: 5002,
+    count: 1,
+    state: statePair(224),
+    need_time: '2024-05-20 13:00',
+    rider,
+    subs: [sub(50021, 224, 10, { rider, rider_location: { lat: 39.921, lng: 116.372 } })],
+  };
+  const order5050 = {
+    id: 5050,
+    no: 5050,
+    prefix: { key: 3001, text: '外卖' },
+    state: statePair(203),
+    user: { name: '孙先生', phone: '13655556666' },
+    address: { address: '东城区东四北大街8号', house_number: '2号楼101', lat: 39.93, lng: 116.417 },
+    need_time: '2024-05-20 12:15',
+    foods: foods(),
+    remark: '',
+    total: '38.00',
+    rider: [],
+    bill: {
+      costs: [
+        { key: 31, name: '餐盒费', price: '2.00' },
+        { key: 32, name: '配送费', price: '4.00' },
+      ],
+    },
+    events: [{ title: '用户下单', created_at: '2024-05-20 11:50:00' }],
+  };
+  return { groups: { '5001': group5001, '5002': group5002 }, orders: { '5050': order5050 } };
 }

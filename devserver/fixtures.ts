@@ -1,5 +1,6 @@
 import type { JsonObject } from './json.ts';
 import { onsiteOrders, orderGroups, takeoutOrders } from './fixture-orders.ts';
+import { takenOrders } from './fixture-taken.ts';
 import type { StandInState, WorkerEntry } from './state.ts';
 
 export { HUGE_GROUP_NO, HUGE_ORDER_NO } from './fixture-orders.ts';
@@ -348,7 +349,7 @@ export function createFixtures(origin: string): StandInState {
   ];
   return {
     workers: workers(pic),
-    orders: keyed([...onsiteOrders(pic), ...takeoutOrders(pic)], 'no'),
+    orders: keyed([...onsiteOrders(pic), ...takeoutOrders(pic), ...takenOrders(pic)], 'no'),
     groups: keyed(orderGroups(pic), 'group_no'),
     foods: keyed(foods(pic), 'id'),
     categories: [

@@ -271,7 +271,7 @@ describe('the takeout orders tab', { concurrency: 2 }, () => {
       await selectTab(app, '配送中', 2);
       await app.screenshot('takeout-delivery');
       await selectTab(app, '退款售后', 3);
-      await cards(app, 3).getByText('纠纷待处理').waitFor();
+      await cards(app, 3).getByText('纠纷待处理').first().waitFor();
       await app.screenshot('takeout-dispute');
       await selectTab(app, '未取餐', 1);
       await cards(app, 1).filter({ hasText: '指定骑手' }).first().waitFor();

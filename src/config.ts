@@ -53,6 +53,10 @@ export const config = {
   mapTiles: env.VITE_MAP_TILES || '',
   /** Where the new-order map stands until the order's place is known. */
   newOrderMapCenter: position(env.VITE_NEW_ORDER_MAP_CENTER, { latitude: 31.2304, longitude: 121.4737 }),
+  /** Where the takeout order maps stand; the waiting order's "商家位置" marker stands here too. */
+  mapCenter: position(env.VITE_MAP_CENTER, { latitude: 39.9087, longitude: 116.3975 }),
+  /** The waiting order's "用户位置" marker: a sample place, not the customer's. */
+  mapSamplePosition: position(env.VITE_MAP_SAMPLE_POSITION, { latitude: 39.913, longitude: 116.404 }),
   /** Where the set-out map stands until the order's place is known. */
   setOutMapCenter: position(env.VITE_SET_OUT_MAP_CENTER, { latitude: 31.2243, longitude: 121.4768 }),
   /** Customer-service telephone number. */

@@ -136,8 +136,9 @@ export const orderRoutes: Route[] = [
     method: 'GET',
     pattern: '/worker/orders/:id',
     auth: true,
+    // the app asks by the tab a card stood on: a group opened from 退款售后 or 已完成 comes here
     handler: ({ state, params }) => {
-      const order = byNumber(state.orders, 'no', params.id);
+      const order = byNumber(state.orders, 'no', params.id) ?? byNumber(state.groups, 'group_no', params.id);
       return order ? ok(order) : notFound('订单');
     },
   },
@@ -243,8 +244,9 @@ export const orderRoutes: Route[] = [
     method: 'GET',
     pattern: '/worker/order-groups/:id',
     auth: true,
+    // and a single order opened from 新订单, 未取餐 or 配送中 comes here
     handler: ({ state, params }) => {
-      const group = byNumber(state.groups, 'group_no', params.id);
+      const group = byNumber(state.groups, 'group_no', params.id) ?? byNumber(state.orders, 'no', params.id);
       return group ? ok(group) : notFound('拼单');
     },
   },

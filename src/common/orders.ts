@@ -9,6 +9,8 @@ import type {
   OrderPrefix,
   StatePair,
 } from './records';
+import { isDrawable } from '@/platform/map';
+import type { LatLng } from '@/platform/map';
 import { digitText, isSet, keyIn, sameKey } from './values';
 import type { Amount, DigitString } from './values';
 
@@ -160,4 +162,20 @@ export function buildDisputeAnswer(input: DisputeAnswerInput): DisputeAnswerResu
   const images = pictureRefs(input.images);
   if (images) body.images = images;
   return { ok: true, body };
+}
+
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+}
+
+/**
+ * The map place of a record's `lat` / `lng`, sent as numbers or as text; null when either is no
+ * number on the globe (a list entry's address is display text and has none).
+ */
+export function placeOf(address: unknown): LatLng | null {
+  if (!address || typeof address !== 'object') return null;
+  const { lat, lng } = address as { lat?: unknown; lng?: unknown };
+  const place = { latitude: coordinate(lat), longitude: coordinate(lng) };
+  return isDrawable(place) ? place : null;
 }
