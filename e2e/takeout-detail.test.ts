@@ -216,7 +216,8 @@ describe('the takeout order detail', { concurrency: 2 }, () => {
         ),
       );
       await detail(app).locator('.drag-sheet').waitFor({ state: 'detached' });
-      await detail(app).locator('.order-detail-comp').waitFor({ state: 'attached' });
+      await detail(app).locator('.taken').waitFor();
+      await app.screenshot('takeout-wait-taken');
       assert.deepEqual(app.consoleErrors, []);
     }));
 });

@@ -277,3 +277,21 @@ describe('the balance received and the dispute answer', () => {
     expect((await act('1032', 'dispute', { id: '1032', is_agree: 1 })).status).toBe(422);
   });
 });
+
+describe('the takeout detail asks by the tab, not by the record', () => {
+  const STORE = fixtureToken('13800000015');
+  it.each([
+    ['/worker/order-groups/2001', 'no', '2001'],
+    ['/worker/orders/4002', 'group_no', '4002'],
+    ['/worker/orders/2001', 'no', '2001'],
+    ['/worker/order-groups/4002', 'group_no', '4002'],
+  ])('%s answers the record of that number', async (path, field, no) => {
+    const { status, json } = await call('GET', path, {}, STORE);
+    expect(status).toBe(200);
+    expect(String((json.data as Record<string, unknown>)[field])).toBe(no);
+  });
+
+  it.each([['/worker/order-groups/99999'], ['/worker/orders/99999']])('%s answers 404', async (path) => {
+    expect((await call('GET', path, {}, STORE)).status).toBe(404);
+  });
+});
