@@ -328,3 +328,25 @@ describe('the order box', () => {
     expect(text.includes('订单收入')).toBe(shown);
   });
 });
+
+describe('a malformed record', () => {
+  it('draws what it can and does not throw', () => {
+    const odd = {
+      no: NO,
+      state: { key: 301, text: '纠纷待处理' },
+      user: '周先生',
+      address: 42,
+      foods: 'none',
+      rider: [null],
+      bill: { pays: 'x', costs: [null, { name: '餐盒费', price: { yuan: 2 } }] },
+      events: 'none',
+      total: { yuan: 40 },
+      dispute: { plans: { user: { amount: null, images: 'none' } } },
+    } as unknown as TakeoutOrder;
+    const wrapper = view(odd);
+    expect(wrapper.text()).toContain('纠纷处理剩余时间：9小时26分钟');
+    expect(wrapper.text()).toContain('餐盒费');
+    expect(wrapper.find('.dispute-plan img').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('[object Object]');
+  });
+});
