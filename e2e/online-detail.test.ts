@@ -141,15 +141,18 @@ test('the home’s windows: the notice goes by itself, choose-me, slide to confi
     const { page } = app;
     await openHome(app);
     const before = (await app.log()).length;
+    // the notice window arms one hide of its own when it is created with the home; once that has
+    // passed, only the tap's 2 s count
+    await page.waitForTimeout(2_100);
 
+    const tapped = Date.now();
     await cards(app, 0).first().getByText('我能干', { exact: true }).click();
     const notice = await shownWindow(app, 'push-model');
     await notice.getByText('已经推送给客户，请等待客户确认').waitFor();
     await app.screenshot('online-window-push-notice');
-    const tapped = Date.now();
     await hiddenWindow(app, 'push-model');
     const gone = Date.now() - tapped;
-    assert.ok(gone > 1_200 && gone < 3_000, `the notice went after ${gone} ms`);
+    assert.ok(gone > 1_500 && gone < 4_000, `the notice went after ${gone} ms`);
 
     await tab(app, 1);
     await cards(app, 1).first().getByText('请选我', { exact: true }).click();

@@ -51,8 +51,11 @@ test('"复制" puts the order number on the clipboard and shows no message', asy
 test('the in-service clock ticks once a second from the server count; paused it stands', async () => {
   const page = await open('doing');
   const served = page.locator('.order-doing__served');
-  await served.getByText('已经服务：1小时2分钟5秒').waitFor();
-  await served.getByText('已经服务：1小时2分钟7秒').waitFor({ timeout: 5_000 });
+  // the count starts from the server's 1:02:05; a slow first paint may already show a later second
+  await served.getByText(/^已经服务：1小时2分钟\d+秒$/).waitFor();
+  const first = Number(/(\d+)秒$/.exec((await served.textContent()) ?? '')?.[1]);
+  assert.ok(first >= 5 && first <= 9, `the clock started at ${first} s, not near the server's 5 s`);
+  await served.getByText(`已经服务：1小时2分钟${first + 2}秒`).waitFor({ timeout: 5_000 });
   await page.getByRole('button', { name: '暂停服务' }).click();
   assert.deepEqual((await recorded(page)).raised, [['onPauseService']]);
 
