@@ -137,3 +137,31 @@ export async function filesLoaded(browser: Browser, url: string, selector: strin
     await context.close();
   }
 }
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** Starts recording the page's long tasks before any of its scripts runs. */
+export async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Array<{ start: number; duration: number }> = [];
+    (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries())
+        seen.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The long tasks recorded since `recordLongTasks` that began between `from` and `to` (page time). */
+export function longTasksBetween(page: Page, from: number, to: number): Promise<LongTask[]> {
+  return page.evaluate(
+    ([a, b]) =>
+      (window as unknown as { __longTasks: LongTask[] }).__longTasks.filter(
+        (task) => task.start >= a && task.start < b,
+      ),
+    [from, to] as const,
+  );
+}

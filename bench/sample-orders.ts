@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { createStandIn } from '../devserver/server.ts';
 import { appVersionDefine } from '../scripts/app-version.ts';
-import { CPU_SLOWDOWN, freshContext, slowDown, stats } from './measure.ts';
+import { CPU_SLOWDOWN, freshContext, longTasksBetween, recordLongTasks, slowDown, stats } from './measure.ts';
 import type { Stats } from './measure.ts';
 
 interface SampleContext {
@@ -84,16 +84,6 @@ async function fill(page: Page, tab: number, count: number): Promise<void> {
   }
 }
 
-async function longTasks(page: Page, from: number, to: number) {
-  return page.evaluate(
-    ([a, b]) =>
-      (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks.filter(
-        (task) => task.start >= a && task.start < b,
-      ),
-    [from, to] as const,
-  );
-}
-
 export async function runSampleOrders(
   context: SampleContext,
   storage: Record<string, string>,
@@ -103,14 +93,7 @@ export async function runSampleOrders(
   const browserContext = await freshContext(context.browser, { storage });
   try {
     const page = await browserContext.newPage();
-    await page.addInitScript(() => {
-      const seen: Array<{ start: number; duration: number }> = [];
-      (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries())
-          seen.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     await page.goto(`${server.url}/`);
     await page.locator('section.page-frame.is-current[data-page="pages/waimai/index"]').waitFor();
     await page.evaluate(() =>
@@ -134,7 +117,7 @@ export async function runSampleOrders(
       await tabs.nth(n % TABS).click();
       await page.waitForTimeout(SWITCH_WINDOW_MS);
       const to = await page.evaluate(() => performance.now());
-      const tasks = await longTasks(page, from, to);
+      const tasks = await longTasksBetween(page, from, to);
       switchLongest.push(tasks.reduce((max, task) => Math.max(max, task.duration), 0));
       switchOver += tasks.filter((task) => task.duration > LONG_TASK_MS).length;
     }
@@ -146,7 +129,7 @@ export async function runSampleOrders(
     await fill(page, 0, CARDS);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     const to = await page.evaluate(() => performance.now());
-    const appendTasks = await longTasks(page, from, to);
+    const appendTasks = await longTasksBetween(page, from, to);
     const appendLongest = appendTasks.reduce((max, task) => Math.max(max, task.duration), 0);
 
     const counts = [];

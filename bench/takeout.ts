@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { isObject } from '../devserver/json.ts';
 import type { JsonObject } from '../devserver/json.ts';
 import { control } from './desk.ts';
-import { CPU_SLOWDOWN, freshContext, slowDown, stats } from './measure.ts';
+import { CPU_SLOWDOWN, freshContext, longTasksBetween, recordLongTasks, slowDown, stats } from './measure.ts';
 import type { Stats } from './measure.ts';
 
 interface TakeoutContext {
@@ -63,14 +63,7 @@ export async function runTakeout(context: TakeoutContext, storage: Record<string
   const browserContext = await freshContext(context.browser, { storage });
   try {
     const page = await browserContext.newPage();
-    await page.addInitScript(() => {
-      const seen: Array<{ start: number; duration: number }> = [];
-      (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries())
-          seen.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     await page.goto(`${context.baseUrl}/`);
     await page.locator(FRAME).waitFor();
     await page.locator(`${FRAME} [role="tab"]`).nth(DONE_TAB).click();
@@ -90,13 +83,7 @@ export async function runTakeout(context: TakeoutContext, storage: Record<string
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
       );
       const to = await page.evaluate(() => performance.now());
-      const tasks = await page.evaluate(
-        ([a, b]) =>
-          (
-            window as unknown as { __longTasks: Array<{ start: number; duration: number }> }
-          ).__longTasks.filter((task) => task.start >= a && task.start < b),
-        [from, to] as const,
-      );
+      const tasks = await longTasksBetween(page, from, to);
       durations.push(to - from);
       longest.push(tasks.reduce((max, task) => Math.max(max, task.duration), 0));
       overLimit += tasks.filter((task) => task.duration > LONG_TASK_MS).length;
