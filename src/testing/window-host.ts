@@ -15,6 +15,10 @@ export interface WindowHost extends Host {
   layer(id: string): ReturnType<Host['wrapper']['find']>;
   /** Shows a window and runs `onShown` once its slide-in has ended, as the owner does. */
   show(id: string, onShown?: () => void): Promise<void>;
+  /** Where a window's layer stands: its `is-` class ("is-shown", "is-hidden", ...). */
+  phase(id: string): string | undefined;
+  /** Moves the fake clock on by `ms` and lets the page draw what followed. */
+  after(ms: number): Promise<void>;
 }
 
 export async function openWindowOwner(owner: string): Promise<WindowHost> {
@@ -40,6 +44,14 @@ export async function openWindowOwner(owner: string): Promise<WindowHost> {
     async show(id, onShown) {
       windows[id].show(onShown);
       host.fakes.clock.advance(250);
+      await host.settle();
+    },
+    phase: (id) =>
+      layer(id)
+        .classes()
+        .find((name) => name.startsWith('is-')),
+    async after(ms) {
+      host.fakes.clock.advance(ms);
       await host.settle();
     },
   };

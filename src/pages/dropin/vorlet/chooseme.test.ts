@@ -136,10 +136,7 @@ describe('the detail page’s pitch window', () => {
         await flushPromises();
         await host.settle();
       },
-      phase: () =>
-        layer()
-          .classes()
-          .find((name) => name.startsWith('is-')),
+      phase: () => host.phase('detail-choose-modal'),
     };
   }
 

@@ -292,10 +292,7 @@ describe('the detail page’s end-of-service window', () => {
         await flushPromises();
         await host.settle();
       },
-      phase: () =>
-        layer()
-          .classes()
-          .find((name) => name.startsWith('is-')),
+      phase: () => host.phase('dropin-detail-end-modal'),
     };
   }
 

@@ -52,10 +52,7 @@ async function confirmWindow() {
       host.fakes.gesture.move(px);
       await flush();
     },
-    phase: () =>
-      layer()
-        .classes()
-        .find((name) => name.startsWith('is-')),
+    phase: () => host.phase('confirm-model'),
   };
 }
 

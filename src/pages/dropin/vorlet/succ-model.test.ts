@@ -8,16 +8,8 @@ const DESK = 'pages/dropin/index';
 let host: WindowHost;
 afterEach(() => host.wrapper.unmount());
 
-const phase = () =>
-  host
-    .layer('push-model')
-    .classes()
-    .find((name) => name.startsWith('is-'));
-
-async function after(ms: number) {
-  host.fakes.clock.advance(ms);
-  await host.settle();
-}
+const phase = () => host.phase('push-model');
+const after = (ms: number) => host.after(ms);
 
 describe('the push notice', () => {
   it('tells the worker the customer must confirm, and hides itself 2,000 ms after it is shown', async () => {

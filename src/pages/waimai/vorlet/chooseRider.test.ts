@@ -55,14 +55,8 @@ async function open() {
       await found.trigger('click');
       await host.settle();
     },
-    async after(ms: number) {
-      host.fakes.clock.advance(ms);
-      await host.settle();
-    },
-    phase: () =>
-      layer()
-        .classes()
-        .find((name) => name.startsWith('is-')),
+    after: (ms: number) => host.after(ms),
+    phase: () => host.phase(ID),
   };
 }
 

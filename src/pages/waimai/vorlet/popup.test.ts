@@ -65,11 +65,7 @@ async function open(owner = TAB, id = 'work') {
     async batch(value: string) {
       await layer().find('input[aria-label="批量库存数"]').setValue(value);
     },
-    phase: () =>
-      host
-        .layer(id)
-        .classes()
-        .find((name) => name.startsWith('is-')),
+    phase: () => host.phase(id),
   };
   return screen;
 }

@@ -10,11 +10,7 @@ const DETAIL = 'pages/xianshang/newOrder';
 let host: WindowHost;
 afterEach(() => host.wrapper.unmount());
 
-const phase = (id: string) =>
-  host
-    .layer(id)
-    .classes()
-    .find((name) => name.startsWith('is-'));
+const phase = (id: string) => host.phase(id);
 
 const fields = (id: string) =>
   host.layer(id).findAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea');

@@ -34,17 +34,11 @@ async function confirmWindow(title: '开始服务' | '暂停服务' = '开始服
       await drag().trigger('pointerup', { pointerId: 1 });
       await host.settle();
     },
-    async after(ms: number) {
-      host.fakes.clock.advance(ms);
-      await host.settle();
-    },
+    after: (ms: number) => host.after(ms),
     knobX: () => drawnStyle(drag().element as HTMLElement).translateX,
     confirmed: () => layer().find('.confirm__ring').exists(),
     said: () => layer().find('.confirm__body').text(),
-    phase: () =>
-      layer()
-        .classes()
-        .find((name) => name.startsWith('is-')),
+    phase: () => host.phase('confirm-model'),
   };
   await screen.open();
   return screen;

@@ -8,16 +8,8 @@ const HOME = 'pages/xianshang/index';
 let host: WindowHost;
 afterEach(() => host.wrapper.unmount());
 
-const phase = () =>
-  host
-    .layer('push-model')
-    .classes()
-    .find((name) => name.startsWith('is-'));
-
-async function after(ms: number) {
-  host.fakes.clock.advance(ms);
-  await host.settle();
-}
+const phase = () => host.phase('push-model');
+const after = (ms: number) => host.after(ms);
 
 /** The home's way: autoClose just before the window is asked to show. */
 async function tapICanDoIt() {
